@@ -1,0 +1,16 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.OrvanaTVSerialsTips',
+  appName: 'Orvana TV Serials Tips',
+  webDir: 'dist',
+  android: {
+    // Only loopback is reached over plain http, and only by debug builds (see the network security config).
+    allowMixedContent: false,
+  },
+  plugins: {
+    SplashScreen: { launchAutoHide: true },
+  },
+};
+
+export default config;

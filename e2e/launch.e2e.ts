@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+import { analyticsRecord, bootApp, waitForDashboard } from './support/app';
+
+test.describe('launch', () => {
+  test('an Android phone logs the launch with its three parameters', async ({ page }) => {
+    await bootApp(page, { platform: 'android' });
+    await waitForDashboard(page);
+    await expect
+      .poll(async () => (await analyticsRecord(page)).filter((e) => e.name === 'v3-app-launch'))
+      .toEqual([{ name: 'v3-app-launch', params: { builderVersion: '2.7.1', packageName: 'com.OrvanaTVSerialsTips', projectId: '1000001' } }]);
+    await expect(page).toHaveTitle('Orvana TV Serials Tips');
+  });
+
+  for (const emptyKey of ['VITE_ANALYTICS_KEY_ANDROID', 'VITE_ANALYTICS_KEY_IOS']) {
+    test(`no launch event when ${emptyKey} is empty`, async ({ page }) => {
+      await bootApp(page, { platform: 'android', settings: { [emptyKey]: '' } });
+      await waitForDashboard(page);
+      // The hand-over from the splash is logged, so the recorder is live; the launch is not.
+      await expect.poll(async () => (await analyticsRecord(page)).map((e) => e.name)).toContain('v3-navigation');
+      expect((await analyticsRecord(page)).map((e) => e.name)).not.toContain('v3-app-launch');
+    });
+  }
+
+  test('a failing device read shows the start-up error screen', async ({ page }) => {
+    await bootApp(page, { platform: 'android', deviceInfoFails: true });
+    await expect(page.getByRole('alert')).toContainText('could not start');
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  });
+});

@@ -1,0 +1,61 @@
+#!/usr/bin/env node
+// Serves a built folder on loopback the way a static host does: files as they are, unknown paths
+// fall back to index.html, gzip when the client accepts it.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, relative, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
+
+const [dir = 'dist', port = '4173', host = '127.0.0.1'] = process.argv.slice(2);
+const root = resolve(dir);
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.eot': 'application/vnd.ms-fontobject',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.map']);
+
+function resolveFile(urlPath) {
+  let path;
+  try {
+    path = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return null;
+  }
+  const file = normalize(join(root, path));
+  if (relative(root, file).startsWith('..')) return null;
+  if (existsSync(file) && statSync(file).isFile()) return file;
+  // Documents the app asks for by name must really exist; only app routes fall back.
+  if (path.startsWith('/assets/') || path.startsWith('/static/')) return null;
+  return join(root, 'index.html');
+}
+
+const server = createServer((req, res) => {
+  const file = resolveFile(req.url ?? '/');
+  if (!file) {
+    res.writeHead(404, { 'Content-Type': 'text/plain' });
+    res.end('Not found');
+    return;
+  }
+  const ext = extname(file).toLowerCase();
+  const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
+  const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+  if (gzip) headers['Content-Encoding'] = 'gzip';
+  res.writeHead(200, headers);
+  const stream = createReadStream(file);
+  (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
+});
+
+server.listen(Number(port), host, () => console.log(`Serving ${root} on http://${host}:${port}/`));

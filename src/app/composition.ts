@@ -1,0 +1,87 @@
+import { setUpAds } from '../ads/adSetup';
+import { InterstitialInterceptor } from '../ads/InterstitialInterceptor';
+import { BannerPlacementRegistry, NativePlacementRegistry } from '../ads/registries';
+import type { AppConfig } from '../config/types';
+import type { PlatformPorts } from '../platform/ports';
+import { NavigationHub } from '../shell/NavigationHub';
+import { PageStack } from '../shell/PageStack';
+import { createRouteTracker, type SharedAppState } from '../shell/routeTracker';
+import { AnalyticsInterceptor } from '../telemetry/AnalyticsInterceptor';
+import { AnalyticsService } from '../telemetry/AnalyticsService';
+import type { ErrorReporter } from '../telemetry/errorReporting';
+import { TelemetryClient } from '../telemetry/TelemetryClient';
+import type { AppServices } from './services';
+import { runStartup, type StartupResult } from './startup';
+
+export interface WorldOptions {
+  readonly config: AppConfig;
+  readonly ports: PlatformPorts;
+  readonly errors: ErrorReporter;
+  readonly log?: (line: string) => void;
+  readonly now?: () => number;
+  readonly random?: () => number;
+  /** Base URL of the app's files; the asset folder sits below it. */
+  readonly baseUrl?: string;
+}
+
+/** Creates the process-wide singletons. Nothing runs yet. */
+export function createServices(options: WorldOptions): AppServices {
+  const { config, ports, errors } = options;
+  const analytics = new AnalyticsService(ports.analytics);
+  const appState: SharedAppState = { currentRoute: '/' };
+  const base = options.baseUrl ?? '/';
+  return {
+    config,
+    ports,
+    errors,
+    analytics,
+    appState,
+    hub: new NavigationHub(analytics),
+    stack: new PageStack([createRouteTracker(appState), errors.navigatorObserver]),
+    bannerRegistry: new BannerPlacementRegistry(),
+    nativeRegistry: new NativePlacementRegistry(),
+    interstitials: new InterstitialInterceptor(),
+    telemetry: null,
+    log: options.log ?? ((line) => console.log(line)),
+    now: options.now ?? (() => Date.now()),
+    random: options.random ?? Math.random,
+    assetUrl: (path) => `${base}assets/${path}`,
+  };
+}
+
+/** Steps 1 to 6 of start-up, over the app's singletons. */
+export function startServices(services: AppServices): Promise<StartupResult<InterstitialInterceptor>> {
+  const { config, ports } = services;
+  return runStartup({
+    config,
+    device: ports.device,
+    tracking: ports.tracking,
+    createInterstitialInterceptor: () => services.interstitials,
+    createTelemetryClient: (interstitial) => {
+      services.telemetry = new TelemetryClient({
+        settings: config.telemetry,
+        interstitial,
+        http: ports.http,
+        lifecycle: ports.lifecycle,
+        log: services.log,
+        now: services.now,
+        random: services.random,
+      });
+    },
+    setUpAds: (interceptor) =>
+      setUpAds({
+        config,
+        hub: services.hub,
+        interceptor,
+        bannerRegistry: services.bannerRegistry,
+        nativeRegistry: services.nativeRegistry,
+      }),
+  });
+}
+
+/** Step 7: the preference-gated analytics interceptor goes last in the hub. */
+export function addAnalyticsInterceptor(services: AppServices): AnalyticsInterceptor {
+  const interceptor = new AnalyticsInterceptor(services.ports.preferences);
+  services.hub.addInterceptor(interceptor);
+  return interceptor;
+}

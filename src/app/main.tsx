@@ -1,0 +1,52 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { createAppConfig } from '../config/catalogue';
+import { readSettings, type Env } from '../config/settings';
+import type { PlatformPorts } from '../platform/ports';
+import { AppShell, preloadPages } from '../shell/AppShell';
+import { createErrorReporter } from '../telemetry/errorReporting';
+import { addAnalyticsInterceptor, createServices, startServices } from './composition';
+import { StartupError } from './StartupError';
+import '@ionic/react/css/core.css';
+import '../theme/fonts.css';
+import './app.css';
+
+async function loadPlatform(): Promise<{ ports: PlatformPorts; env: Env }> {
+  // The simulated phone exists only in the preview build; phone builds never include it.
+  if (__PREVIEW__) {
+    const { createPreviewPorts, previewSettings } = await import('./previewPorts');
+    return { ports: createPreviewPorts(window), env: { ...import.meta.env, ...previewSettings(window) } };
+  }
+  return { ports: (await import('./phonePorts')).createPhonePorts(), env: import.meta.env };
+}
+
+async function main(): Promise<void> {
+  // Material look on every platform, and system back presses through Ionic's priority dispatcher.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: true });
+  const { ports, env } = await loadPlatform();
+  const config = createAppConfig(readSettings(env), ports.device.os);
+  const errors = createErrorReporter(config, (line) => console.log(line));
+
+  // Every uncaught error, synchronous or from an unawaited promise, goes to error reporting.
+  window.addEventListener('error', (ev) => errors.capture(ev.error ?? ev.message));
+  window.addEventListener('unhandledrejection', (ev) => errors.capture(ev.reason));
+
+  const services = createServices({ config, ports, errors, baseUrl: import.meta.env.BASE_URL });
+  const root = createRoot(document.getElementById('root')!);
+  preloadPages();
+
+  await errors.start(async () => {
+    try {
+      await startServices(services);
+    } catch (error) {
+      errors.capture(error);
+      root.render(<StartupError appName={config.appName} onRetry={() => window.location.reload()} />);
+      return;
+    }
+    addAnalyticsInterceptor(services);
+    root.render(<AppShell services={services} />);
+    services.analytics.startAnalytics(config);
+  });
+}
+
+void main();

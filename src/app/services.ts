@@ -1,0 +1,41 @@
+import { createContext, useContext } from 'react';
+import type { BannerPlacementRegistry, NativePlacementRegistry } from '../ads/registries';
+import type { InterstitialInterceptor } from '../ads/InterstitialInterceptor';
+import type { AppConfig } from '../config/types';
+import type { PlatformPorts } from '../platform/ports';
+import type { NavigationHub } from '../shell/NavigationHub';
+import type { PageStack } from '../shell/PageStack';
+import type { SharedAppState } from '../shell/routeTracker';
+import type { AnalyticsService } from '../telemetry/AnalyticsService';
+import type { ErrorReporter } from '../telemetry/errorReporting';
+import type { TelemetryClient } from '../telemetry/TelemetryClient';
+
+/** The process-wide singletons, made once by the composition root and handed down. */
+export interface AppServices {
+  readonly config: AppConfig;
+  readonly ports: PlatformPorts;
+  readonly hub: NavigationHub;
+  readonly stack: PageStack;
+  readonly appState: SharedAppState;
+  readonly analytics: AnalyticsService;
+  readonly errors: ErrorReporter;
+  readonly bannerRegistry: BannerPlacementRegistry;
+  readonly nativeRegistry: NativePlacementRegistry;
+  readonly interstitials: InterstitialInterceptor;
+  /** Set by the second start-up step. */
+  telemetry: TelemetryClient | null;
+  /** Console lines of telemetry and ad diagnostics. */
+  readonly log: (line: string) => void;
+  readonly now: () => number;
+  readonly random: () => number;
+  /** Resolves an asset path of the catalogue to a URL the web view and images can load. */
+  readonly assetUrl: (path: string) => string;
+}
+
+export const ServicesContext = createContext<AppServices | null>(null);
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside the app shell');
+  return services;
+}

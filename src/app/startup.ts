@@ -1,0 +1,49 @@
+import type { AppConfig } from '../config/types';
+import type { DevicePort } from '../platform/device/definitions';
+import type { TrackingPort } from '../platform/tracking/definitions';
+
+/** The lowest Android API level that gets ads. */
+export const MIN_ANDROID_SDK_FOR_ADS = 20;
+
+export interface StartupSteps<Interceptor> {
+  readonly config: AppConfig;
+  readonly device: DevicePort;
+  readonly tracking: TrackingPort;
+  /** Step 1: the interstitial interceptor, empty. */
+  createInterstitialInterceptor(): Interceptor;
+  /** Step 2: the telemetry client; it pings at once without being awaited. */
+  createTelemetryClient(interceptor: Interceptor): void;
+  /** Step 5: initialise the ad SDK and register the placements. */
+  setUpAds(interceptor: Interceptor): Promise<void>;
+}
+
+export interface StartupResult<Interceptor> {
+  readonly interstitialInterceptor: Interceptor;
+  /** False on a device too old for ads. */
+  readonly adsSetUp: boolean;
+}
+
+/**
+ * The start-up sequence, run once before the user interface starts. Any error (a failed device read
+ * or tracking request among them) fails the returned promise.
+ */
+export async function runStartup<Interceptor>(steps: StartupSteps<Interceptor>): Promise<StartupResult<Interceptor>> {
+  const { config, device, tracking } = steps;
+  const interstitialInterceptor = steps.createInterstitialInterceptor();
+  steps.createTelemetryClient(interstitialInterceptor);
+
+  if (device.os === 'android') {
+    const info = await device.getInfo();
+    const level = typeof info.androidSdkVersion === 'number' ? info.androidSdkVersion : -1;
+    if (level < MIN_ANDROID_SDK_FOR_ADS) return { interstitialInterceptor, adsSetUp: false };
+  }
+
+  if (device.os === 'ios') {
+    const anyPlacement = config.interstitialAds.length + config.bannerAds.length + config.nativeAds.length > 0;
+    // The answer changes nothing: ads are requested the same way whatever the user chose.
+    if (anyPlacement) await tracking.requestAuthorization();
+  }
+
+  await steps.setUpAds(interstitialInterceptor);
+  return { interstitialInterceptor, adsSetUp: true };
+}

@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { TEST_SETTINGS, testConfig } from '../test/world';
+import { checkCatalogue } from './checkCatalogue';
+import { validateSettings } from './settings';
+import type { AppConfig, DashboardConfig, PageRegistration } from './types';
+
+const allExist = () => true;
+
+function withDashboard(config: AppConfig, change: (d: DashboardConfig) => DashboardConfig): AppConfig {
+  return {
+    ...config,
+    pages: config.pages.map((r): PageRegistration => (r.page.kind === 'DashboardConfig' ? { ...r, page: change(r.page) } : r)),
+  };
+}
+
+describe('the catalogue', () => {
+  const config = testConfig();
+
+  it('passes its own check', () => {
+    expect(checkCatalogue(config, allExist)).toEqual([]);
+  });
+
+  it('shares one record between the pages, the drawer and the tiles', () => {
+    const pages = config.pages.map((r) => r.page);
+    for (const item of config.drawer.items) if (item.kind === 'DrawerItem') expect(pages).toContain(item.page);
+    for (const r of config.pages) {
+      for (const style of r.tileStyles.values()) if (style.kind === 'TileStyle') expect(style.page).toBe(r.page);
+    }
+    const customThemes = new Set(pages.filter((p) => p.kind === 'CustomPageConfig').map((p) => p.theme));
+    expect(customThemes.size).toBe(1);
+  });
+
+  it('lists the six pages in order with the dashboard as home', () => {
+    expect(config.pages.map((r) => r.page.kind)).toEqual([
+      'CustomPageConfig',
+      'CustomPageConfig',
+      'CustomPageConfig',
+      'CustomPageConfig',
+      'DashboardConfig',
+      'AboutPageConfig',
+    ]);
+    expect(config.homeRoute).toBe(config.pages[4].page.route);
+  });
+});
+
+describe('checkCatalogue on broken catalogues', () => {
+  const config = testConfig();
+  const [first, second] = config.pages;
+
+  it.each([
+    {
+      name: 'a route used twice',
+      config: { ...config, pages: [...config.pages, { ...second, page: { ...second.page, route: first.page.route } }] },
+      problem: `page ${first.page.route}: route is used by more than one page`,
+    },
+    { name: 'a home route no page has', config: { ...config, homeRoute: '/nowhere' }, problem: 'homeRoute /nowhere: no page has this route' },
+    {
+      name: 'a tile naming an unknown route',
+      config: withDashboard(config, (d) => ({ ...d, tiles: [...d.tiles, { route: '/gone', styleKey: d.route }] })),
+      problem: 'tile 7 (/gone / /dashboard_1648762771_d24472b4b3): no page has route /gone',
+    },
+    {
+      name: 'a tile naming a missing style',
+      config: withDashboard(config, (d) => ({ ...d, tiles: [{ route: d.route, styleKey: 'nativeadcard_x' }] })),
+      problem: 'has no tile style "nativeadcard_x"',
+    },
+    {
+      name: 'a drawer item for a page that is not registered',
+      config: { ...config, drawer: { ...config.drawer, items: [{ kind: 'DrawerItem' as const, page: { ...first.page }, auxFlag1: true, auxFlag2: false }] } },
+      problem: 'drawer item 1 (/custompage_1648830364_fc1517638f): not a registered page',
+    },
+    {
+      name: 'a malformed ad unit id',
+      config: { ...config, nativeAds: [{ kind: 'adMobNative' as const, adUnitId: 'ca-app-pub-123/456' }] },
+      problem: 'adMobNative placement: ad unit id "ca-app-pub-123/456"',
+    },
+  ])('reports $name', ({ config: broken, problem }) => {
+    const problems = checkCatalogue(broken as AppConfig, allExist);
+    expect(problems.some((p) => p.includes(problem))).toBe(true);
+  });
+
+  it('names each missing asset', () => {
+    const missing = 'downloaded_assets/custompage_1648830816_59df923928/index.html';
+    expect(checkCatalogue(config, (path) => path !== missing)).toEqual([
+      `page /custompage_1648830816_59df923928 document: asset ${missing} does not exist`,
+    ]);
+  });
+});
+
+describe('validateSettings', () => {
+  it('accepts the preview settings', () => {
+    expect(validateSettings(TEST_SETTINGS, 'phone')).toEqual([]);
+  });
+
+  it.each([
+    ['bannerAdUnitId', 'ca-app-pub-1/2', 'phone', 'VITE_ADMOB_BANNER_ID must look like'],
+    ['bannerAdUnitId', '', 'phone', 'VITE_ADMOB_BANNER_ID is missing'],
+    ['telemetryBaseUrl', 'http://telemetry.example.com', 'preview', 'VITE_TELEMETRY_BASE_URL must be an https URL'],
+    ['telemetryBaseUrl', 'http://127.0.0.1:8787', 'phone', 'VITE_TELEMETRY_BASE_URL must be an https URL'],
+    ['telemetrySigningKey', 'xyz', 'phone', 'VITE_TELEMETRY_SIGNING_KEY must be 8 hexadecimal characters'],
+    ['analyticsKeyIos', 'lowercase', 'phone', 'VITE_ANALYTICS_KEY_IOS must be 20'],
+    ['sentryDsn', 'https://nope', 'phone', 'VITE_SENTRY_DSN must look like'],
+    ['developerPageUrl', 'https://example.com/', 'phone', 'VITE_DEVELOPER_PAGE_URL must look like'],
+  ] as const)('rejects %s = %j for a %s build', (key, value, target, message) => {
+    const problems = validateSettings({ ...TEST_SETTINGS, [key]: value }, target);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(message);
+  });
+
+  it('lets the preview reach a loopback telemetry stand-in, and allows empty keys that switch services off', () => {
+    expect(validateSettings({ ...TEST_SETTINGS, telemetryBaseUrl: 'http://127.0.0.1:8787', analyticsKeyAndroid: '' }, 'preview')).toEqual([]);
+  });
+});

@@ -1,0 +1,28 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { NativeStyleOptions } from './definitions';
+
+/**
+ * Our own native-ad plugin. Its Android and iOS sides register the template "korvaneNativeAd", load a
+ * native ad for a unit id with the app's style options, and draw the ad's native view over a box of
+ * the web page.
+ */
+export interface NativeAdTemplatePlugin {
+  /** Starts loading; the outcome arrives as "nativeAdLoaded" or "nativeAdFailedToLoad" with the same id. */
+  load(options: { adId: string; adUnitId: string; factoryId: string; customOptions: NativeStyleOptions }): Promise<void>;
+  /** Places (or moves) the loaded ad's view over a box given in CSS pixels from the web view's top left. */
+  show(options: { adId: string; x: number; y: number; width: number; height: number }): Promise<void>;
+  /** Takes the ad's view off the screen, keeping the ad. */
+  hide(options: { adId: string }): Promise<void>;
+  /** Removes the view and releases the ad. */
+  dispose(options: { adId: string }): Promise<void>;
+  addListener(
+    eventName: 'nativeAdLoaded',
+    listener: (event: { adId: string; adapterClassName: string | null }) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'nativeAdFailedToLoad',
+    listener: (event: { adId: string; code: number; message: string }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+export const NativeAdTemplate = registerPlugin<NativeAdTemplatePlugin>('NativeAdTemplate');

@@ -1,0 +1,56 @@
+import { IonApp } from '@ionic/react';
+import { lazy, Suspense, useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { ServicesContext, type AppServices } from '../app/services';
+import type { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/types';
+import { themeVariables } from '../theme/cssVariables';
+import { dispatchSystemBack } from './backButton';
+import { NotFoundPage } from './NotFoundPage';
+import { PageStackView } from './PageStackView';
+import { buildRouteTable, initialRoute, type PageViews } from './routeTable';
+import { SplashScreen } from './SplashScreen';
+
+// Pages load on demand, so the first paint carries only the shell and the splash.
+const DashboardPage = lazy(() => import('../pages/dashboard/DashboardPage'));
+const CustomHtmlPage = lazy(() => import('../pages/custom/CustomHtmlPage'));
+const AboutPage = lazy(() => import('../pages/about/AboutPage'));
+
+const views: PageViews<ReactNode> = {
+  dashboard: (page: DashboardConfig) => <DashboardPage page={page} />,
+  custom: (page: CustomPageConfig) => <CustomHtmlPage page={page} />,
+  about: (page: AboutPageConfig) => <AboutPage page={page} />,
+  splash: () => <SplashScreen />,
+};
+
+/** Starts fetching the page modules while the splash shows. */
+export function preloadPages(): void {
+  void import('../pages/dashboard/DashboardPage');
+  void import('../pages/custom/CustomHtmlPage');
+  void import('../pages/about/AboutPage');
+}
+
+export function AppShell({ services }: { services: AppServices }) {
+  const { config, stack, ports } = services;
+  const routes = useMemo(() => buildRouteTable(config, views), [config]);
+  if (stack.current.length === 0) stack.reset(initialRoute(config));
+
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = 'en-US';
+    return ports.backButton.subscribe(() => dispatchSystemBack());
+  }, [config, ports]);
+
+  const rootStyle = useMemo(() => themeVariables(config.appTheme) as CSSProperties, [config]);
+
+  return (
+    <ServicesContext.Provider value={services}>
+      <IonApp style={rootStyle}>
+        <Suspense fallback={<div className="page-loading" />}>
+          <PageStackView
+            stack={stack}
+            renderPage={(entry) => (routes.get(entry.route) ?? (() => <NotFoundPage route={entry.route} />))()}
+          />
+        </Suspense>
+      </IonApp>
+    </ServicesContext.Provider>
+  );
+}

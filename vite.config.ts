@@ -1,0 +1,42 @@
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+import { defineConfig, loadEnv } from 'vite';
+import { appAssets } from './scripts/vite/appAssets';
+import { catalogueCheck } from './scripts/vite/catalogueCheck';
+
+const root = import.meta.dirname;
+const assetsDir = resolve(root, 'assets');
+
+// `--mode preview` builds the browser preview with its simulated phone; every other mode is a phone build.
+export default defineConfig(({ mode }) => {
+  const preview = mode === 'preview';
+  // Values in the environment win over the .env files.
+  const env = loadEnv(mode, root, 'VITE_');
+  return {
+    plugins: [
+      react(),
+      catalogueCheck({ env, target: preview ? 'preview' : 'phone', assetsDir }),
+      appAssets({ assetsDir, bridgeFile: resolve(root, 'src/pages/custom/webview/frameBridge.js') }),
+    ],
+    define: { __PREVIEW__: JSON.stringify(preview) },
+    publicDir: false,
+    server: { port: 5173, strictPort: false },
+    preview: { port: 4173 },
+    build: {
+      outDir: 'dist',
+      assetsDir: 'static',
+      target: 'es2022',
+      sourcemap: true,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules count as having side effects, which keeps every one of them.
+          // They have none worth keeping, so unused components drop out of the bundle.
+          moduleSideEffects: (id: string) =>
+            !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id) &&
+            !/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id),
+        },
+      },
+    },
+  };
+});
+
