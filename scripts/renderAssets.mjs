@@ -339,7 +339,11 @@ const splashBadge = (x, y, r, fill, name) =>
 // Artwork
 // ---------------------------------------------------------------------------
 
-function splashArt(W, H, { floating = true, indicator = true } = {}) {
+function splashArt(W, H, options) {
+  return svgDoc(W, H, splashBody(W, H, options));
+}
+
+function splashBody(W, H, { floating = true, indicator = true } = {}) {
   const cx = W / 2;
   const cy = H / 2;
   // The loading indicator sits ~17.7% of the height below the centre.
@@ -347,22 +351,28 @@ function splashArt(W, H, { floating = true, indicator = true } = {}) {
   const s = W / 1512; // horizontal scale relative to the phone artwork
   const topDepth = H * 0.29;
   const botStart = H * 0.8;
-  const arcs = [260, 340, 420]
-    .map((r, i) => {
+  // "Broadcast" arcs either side of the logo, fading outwards.
+  const arcs = [
+    [260, 1],
+    [340, 0.62],
+    [420, 0.34],
+  ]
+    .map(([r, opacity]) => {
       const rr = r * s;
       const a = (35 * Math.PI) / 180;
       const dx = rr * Math.cos(a);
       const dy = rr * Math.sin(a);
-      const op = [0.32, 0.2, 0.11][i];
-      return `<path d="M${cx + dx} ${cy - dy} A${rr} ${rr} 0 0 1 ${cx + dx} ${cy + dy}" /><path d="M${cx - dx} ${cy - dy} A${rr} ${rr} 0 0 0 ${cx - dx} ${cy + dy}" opacity="${op / 0.32}"/>`
-        .replace('<path d', `<path opacity="${op / 0.32}" d`);
+      return (
+        `<path opacity="${opacity}" d="M${cx + dx} ${cy - dy} A${rr} ${rr} 0 0 1 ${cx + dx} ${cy + dy}"/>` +
+        `<path opacity="${opacity}" d="M${cx - dx} ${cy - dy} A${rr} ${rr} 0 0 0 ${cx - dx} ${cy + dy}"/>`
+      );
     })
     .join('');
 
   const topPattern = [
     ['tv', 0.22, 0.07, 1.3, -10], ['play', 0.5, 0.045, 0.9, 0], ['calendar', 0.78, 0.085, 1.15, 8],
     ['star', 0.36, 0.15, 0.7, 12], ['remote', 0.64, 0.16, 0.9, -18], ['bell', 0.9, 0.18, 0.8, 10],
-    ['star', 0.08, 0.2, 0.6, -8], ['play', 0.14, 0.125, 0.7, 0], ['tv', 0.62, 0.235, 0.8, 6],
+    ['star', 0.08, 0.2, 0.6, -8], ['play', 0.14, 0.125, 0.7, 0], ['tv', 0.6, 0.205, 0.8, 6],
   ]
     .map(([n, fx, fy, sc, rot]) => outlineIcon(n, fx * W, fy * H, sc * s * 1.2, rot, '#FFFFFF', 0.12, 5))
     .join('');
@@ -382,10 +392,7 @@ function splashArt(W, H, { floating = true, indicator = true } = {}) {
       dots(cx + 508 * s, cy + 40 * s, 3, 3, 26 * s, 4 * s, C.accent, 0.22)
     : '';
 
-  return svgDoc(
-    W,
-    H,
-    `<defs>
+  return `<defs>
       ${lin('bg', [[0, '#F5FAF9'], [0.5, C.background], [1, '#E2EFF3']])}
       ${lin('top', [[0, C.primaryLight], [0.55, C.primary], [1, C.primaryDark]], 0, 0, 1, 1)}
       ${lin('topSheen', [[0, '#FFFFFF', 0.16], [1, '#FFFFFF', 0]], 0, 0, 1, 0.4)}
@@ -399,6 +406,8 @@ function splashArt(W, H, { floating = true, indicator = true } = {}) {
     <rect width="${W}" height="${H}" fill="url(#bg)"/>
     <circle cx="${cx + 620 * s}" cy="${cy - 80 * s}" r="${360 * s}" fill="${C.surface}" opacity="0.28"/>
     <circle cx="${cx - 640 * s}" cy="${cy + 220 * s}" r="${300 * s}" fill="${C.surface}" opacity="0.22"/>
+    <!-- calm centre for the logo (under the waves so it never brightens them) -->
+    <circle cx="${cx}" cy="${cy}" r="${440 * s}" fill="url(#halo)"/>
     <!-- top sweep -->
     <path d="M0 0 H${W} V${topDepth * 0.86} C${W * 0.72} ${topDepth * 1.12} ${W * 0.38} ${topDepth * 0.8} 0 ${topDepth * 1.02}Z" fill="${C.surface}" opacity="0.6"/>
     <path d="M0 0 H${W} V${topDepth * 0.8} C${W * 0.7} ${topDepth * 1.02} ${W * 0.36} ${topDepth * 0.7} 0 ${topDepth * 0.92}Z" fill="url(#top)"/>
@@ -413,11 +422,9 @@ function splashArt(W, H, { floating = true, indicator = true } = {}) {
     <path d="M0 ${botStart + H * 0.05} C${W * 0.35} ${botStart + H * 0.01} ${W * 0.7} ${botStart + H * 0.08} ${W} ${botStart + H * 0.035}" fill="none" stroke="#FFFFFF" stroke-opacity="0.25" stroke-width="${4 * s}"/>
     ${dots(W * 0.12, botStart + H * 0.13, 6, 3, 30 * s, 4 * s, '#FFFFFF', 0.18)}
     ${floaters}
-    <!-- calm centre for the logo and the loading indicator -->
-    <circle cx="${cx}" cy="${cy}" r="${440 * s}" fill="url(#halo)"/>
+    <!-- a quieter patch where the loading indicator spins -->
     ${indicator ? `<circle cx="${cx}" cy="${iy}" r="${170 * s}" fill="url(#halo2)"/>` : ''}
-    <g fill="none" stroke="${C.primary}" stroke-width="${10 * s}" stroke-linecap="round" opacity="0.5">${arcs}</g>`,
-  );
+    <g fill="none" stroke="${C.primary}" stroke-width="${10 * s}" stroke-linecap="round" opacity="0.5">${arcs}</g>`;
 }
 
 function dashboardArt() {
@@ -557,7 +564,7 @@ function tileInstallPhone() {
     <g transform="translate(110 250)" filter="url(#dropS)">
       <rect width="230" height="150" rx="26" fill="#FFFFFF"/>
       <circle cx="52" cy="52" r="24" fill="${C.surface}"/>
-      ${glyph.bell(C.accentDark, 0.42).replace('<g transform="scale(0.42)"', '<g transform="translate(52 52) scale(0.42)"')}
+      <g transform="translate(52 52)">${glyph.bell(C.accentDark, 0.42)}</g>
       ${bar(90, 40, 110, 10, C.ink, 0.75)}${bar(90, 58, 70, 8, '#9FBBC6')}
       <rect x="30" y="96" width="170" height="30" rx="15" fill="#E6F0F3"/>
       <rect x="136" y="96" width="64" height="30" rx="15" fill="${C.primary}"/>
@@ -591,7 +598,17 @@ function tileComputer() {
     <!-- requirements checklist -->
     <g transform="translate(110 150)" filter="url(#dropS)">
       <rect width="250" height="190" rx="26" fill="#FFFFFF"/>
-      ${[0, 1, 2].map((i) => `<circle cx="44" cy="${46 + i * 50}" r="16" fill="${i < 2 ? C.primary : '#D6E5EB'}"/>${i < 2 ? glyph.check('#FFFFFF', 0.45).replace('<path transform="scale(0.45)"', `<path transform="translate(44 ${46 + i * 50}) scale(0.45)"`) : ''}${bar(74, 40 + i * 50, [130, 100, 120][i], 12, i < 2 ? C.ink : '#9FBBC6', i < 2 ? 0.7 : 1)}`).join('')}
+      ${[0, 1, 2]
+        .map((i) => {
+          const y = 46 + i * 50;
+          const done = i < 2;
+          return (
+            `<circle cx="44" cy="${y}" r="16" fill="${done ? C.primary : '#D6E5EB'}"/>` +
+            (done ? `<g transform="translate(44 ${y})">${glyph.check('#FFFFFF', 0.45)}</g>` : '') +
+            bar(74, y - 6, [130, 100, 120][i], 12, done ? C.ink : '#9FBBC6', done ? 0.7 : 1)
+          );
+        })
+        .join('')}
     </g>
     <!-- cast badge -->
     <g transform="translate(930 690)" filter="url(#dropS)"><circle r="66" fill="#FFFFFF"/>${glyph.cast(C.accent, 0.9)}</g>
@@ -736,7 +753,7 @@ function launchArt() {
   return svgDoc(
     W,
     W,
-    `${splashArt(W, W, { floating: false, indicator: false }).replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '')}
+    `${splashBody(W, W, { floating: false, indicator: false })}
     ${nestedLogo((W - logo) / 2, (W - logo) / 2, logo, 'sp', 'color')}`,
   );
 }
@@ -747,17 +764,17 @@ function launchArt() {
 
 const dl = 'assets/downloaded_assets';
 const jobs = [
-  { file: `${dl}/splash_1648899869654.png`, size: [1512, 2688], svg: () => splashArt(1512, 2688), colours: 256 },
-  { file: `${dl}/file_1648896528506.png`, size: [512, 512], svg: () => svgDoc(512, 512, logoMark()), colours: 256 },
-  { file: `${dl}/file_1648896592069.png`, size: [1080, 1920], svg: dashboardArt, colours: 256 },
-  { file: `${dl}/file_1648896514851.png`, size: [900, 500], svg: drawerHeaderArt, colours: 256 },
-  { file: `${dl}/custompage_1648830364_fc1517638f/file_1648896540892.png`, size: [1080, 1080], svg: tileInstallPhone, colours: 256 },
-  { file: `${dl}/custompage_1648830816_59df923928/file_1648896556195.png`, size: [1080, 1080], svg: tileComputer, colours: 256 },
-  { file: `${dl}/custompage_1648830910_8a0d8b6b2e/file_1648896567774.png`, size: [1080, 1080], svg: tileShowGuide, colours: 256 },
-  { file: `${dl}/custompage_1648831229_b08c7e472c/file_1648896576556.png`, size: [1080, 1080], svg: tileLogin, colours: 256 },
-  { file: `${dl}/custompage_1648830364_fc1517638f/troubleshooting.png`, size: [1080, 540], svg: troubleshootingArt, colours: 256 },
-  { file: 'assets/icon/icon-1024.png', size: [1024, 1024], svg: iconArt, colours: 256, opaque: true },
-  { file: 'assets/icon/splash-2732.png', size: [2732, 2732], svg: launchArt, colours: 256, opaque: true },
+  { file: `${dl}/splash_1648899869654.png`, size: [1512, 2688], svg: () => splashArt(1512, 2688) },
+  { file: `${dl}/file_1648896528506.png`, size: [512, 512], svg: () => svgDoc(512, 512, logoMark()), palette: true, transparent: true },
+  { file: `${dl}/file_1648896592069.png`, size: [1080, 1920], svg: dashboardArt },
+  { file: `${dl}/file_1648896514851.png`, size: [900, 500], svg: drawerHeaderArt },
+  { file: `${dl}/custompage_1648830364_fc1517638f/file_1648896540892.png`, size: [1080, 1080], svg: tileInstallPhone },
+  { file: `${dl}/custompage_1648830816_59df923928/file_1648896556195.png`, size: [1080, 1080], svg: tileComputer },
+  { file: `${dl}/custompage_1648830910_8a0d8b6b2e/file_1648896567774.png`, size: [1080, 1080], svg: tileShowGuide },
+  { file: `${dl}/custompage_1648831229_b08c7e472c/file_1648896576556.png`, size: [1080, 1080], svg: tileLogin },
+  { file: `${dl}/custompage_1648830364_fc1517638f/troubleshooting.png`, size: [1080, 540], svg: troubleshootingArt },
+  { file: 'assets/icon/icon-1024.png', size: [1024, 1024], svg: iconArt },
+  { file: 'assets/icon/splash-2732.png', size: [2732, 2732], svg: launchArt },
 ];
 
 const only = process.argv.slice(2);
@@ -767,16 +784,24 @@ for (const job of jobs) {
   const out = join(root, job.file);
   await mkdir(dirname(out), { recursive: true });
   let img = sharp(Buffer.from(job.svg()), { density: 72 });
-  if (job.opaque) img = img.flatten({ background: C.background }).removeAlpha();
+  // Only the logo keeps its alpha channel; everything else is full-bleed art.
+  if (!job.transparent) img = img.flatten({ background: C.background }).removeAlpha();
+  // The soft glows and gradients band or pick up dither noise when reduced to
+  // a 256-colour palette, and smooth truecolour compresses well anyway, so only
+  // the flat-colour logo is quantised.
   await img
-    .png({ compressionLevel: 9, effort: 10, palette: true, colours: job.colours, quality: 95, dither: 0.6 })
+    .png(
+      job.palette
+        ? { compressionLevel: 9, effort: 10, palette: true, quality: 95, dither: 0.5 }
+        : { compressionLevel: 9, adaptiveFiltering: true },
+    )
     .toFile(out);
   const meta = await sharp(out).metadata();
   const [w, h] = job.size;
   if (meta.width !== w || meta.height !== h) {
     throw new Error(`${job.file}: rendered ${meta.width}x${meta.height}, expected ${w}x${h}`);
   }
-  if (job.opaque && meta.hasAlpha) throw new Error(`${job.file}: must be opaque`);
+  if (!job.transparent && meta.hasAlpha) throw new Error(`${job.file}: should have been flattened`);
   const { size } = await stat(out);
   console.log(`${relative(root, out).padEnd(78)} ${w}x${h}  ${(size / 1024).toFixed(0)} KB`);
 }
