@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import { appAssets } from './scripts/vite/appAssets';
 import { catalogueCheck } from './scripts/vite/catalogueCheck';
+import { catalogueOverride } from './scripts/vite/catalogueOverride';
 
 const root = import.meta.dirname;
 const assetsDir = resolve(root, 'assets');
@@ -15,6 +16,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      // APP_CATALOGUE=<module> builds the app over another catalogue (the benchmarks use a large one).
+      catalogueOverride(process.env.APP_CATALOGUE ? resolve(root, process.env.APP_CATALOGUE) : null),
       catalogueCheck({ env, target: preview ? 'preview' : 'phone', assetsDir }),
       appAssets({ assetsDir, bridgeFile: resolve(root, 'src/pages/custom/webview/frameBridge.js') }),
     ],

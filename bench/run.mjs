@@ -1,0 +1,394 @@
+#!/usr/bin/env node
+// `npm run bench`: builds the preview, serves it on loopback and measures it in the system's Chromium
+// at a phone viewport with the CPU throttled 4x, against static reference pages that do the same
+// visible work without a framework. Every figure is the median of RUNS runs after a warm-up; each
+// comparison alternates both sides in one invocation and reports the ratio.
+import { execFileSync, spawn } from 'node:child_process';
+import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { round, summarise, table } from './stats.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = resolve(ROOT, 'bench/.out');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 200);
+const THROTTLE = 4;
+const DASHBOARD = '/dashboard_1648762771_d24472b4b3';
+const TIP_ROUTE = '/custompage_1648830364_fc1517638f';
+const TIP_TITLE = 'How to install Orvana TV Channel';
+const DRAWER_TITLE = 'I have Orvana TV Show Guide';
+const TELEMETRY = 'http://127.0.0.1:8787';
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true };
+const QUIET = { ads: { interstitial: { fill: false } } };
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install one or set CHROMIUM_PATH');
+}
+
+function build(outDir, env = {}) {
+  const vite = resolve(ROOT, 'node_modules/vite/bin/vite.js');
+  execFileSync(process.execPath, [vite, 'build', '--mode', 'preview', '--outDir', outDir, '--logLevel', 'error'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  cpSync(resolve(ROOT, 'bench/limit'), resolve(outDir, 'bench-limit'), { recursive: true });
+}
+
+async function serve(dir, port) {
+  const child = spawn(process.execPath, [resolve(ROOT, 'scripts/serveStatic.mjs'), dir, String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  await new Promise((ok) => child.stdout.once('data', ok));
+  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill() };
+}
+
+async function openPage(browser, { throttle = true, sim, ping = { splashDelayMin: 0, splashDelayMax: 0 } } = {}) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.route(`${TELEMETRY}/**`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(ping) }));
+  if (sim) await page.addInitScript((s) => (window.__APP_SIMULATION__ = s), sim);
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { context, page, cdp };
+}
+
+const topRoute = (page) => page.evaluate(() => document.querySelector('.stack-page-top')?.getAttribute('data-route'));
+
+async function waitTop(page, route) {
+  await page.waitForFunction((r) => document.querySelector('.stack-page-top')?.getAttribute('data-route') === r, route, { timeout: 30_000 });
+}
+
+/** Scroll offset of the showing page's scroll container, looking inside shadow roots too. */
+const pageScroll = (page) =>
+  page.evaluate(() => {
+    let best = 0;
+    const walk = (node) => {
+      if (node.scrollTop > best) best = node.scrollTop;
+      if (node.shadowRoot) for (const child of node.shadowRoot.children) walk(child);
+      for (const child of node.children) walk(child);
+    };
+    const top = document.querySelector('.stack-page-top');
+    if (top) walk(top);
+    return best;
+  });
+
+// --- figures ---------------------------------------------------------------------------------------
+
+/** Navigation start to the splash image's largest contentful paint, in a fresh context. */
+async function splashPaint(browser, url) {
+  const { context, page, cdp } = await openPage(browser, { sim: QUIET });
+  await cdp.send('Network.enable');
+  const scripts = new Map();
+  cdp.on('Network.responseReceived', (e) => e.type === 'Script' && scripts.set(e.requestId, 0));
+  cdp.on('Network.loadingFinished', (e) => scripts.has(e.requestId) && scripts.set(e.requestId, e.encodedDataLength));
+  await page.addInitScript(() => {
+    window.__lcp = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__lcp.push({ t: e.startTime, url: e.url });
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto(url);
+  const t = await page.waitForFunction(() => window.__lcp.find((e) => e.url.includes('splash_'))?.t, null, { timeout: 30_000 });
+  const lcp = await t.jsonValue();
+  let scriptBytes = null;
+  if (!url.includes('bench-limit')) {
+    // Script needed until the app's own splash is on screen.
+    await page.waitForSelector('.stack-page', { state: 'attached', timeout: 30_000 });
+    scriptBytes = [...scripts.values()].reduce((a, b) => a + b, 0);
+  }
+  await context.close();
+  return { lcp, scriptBytes };
+}
+
+/** Pointer up on the tip tile to the tip document's first paint. */
+async function tapToTip(page, limit) {
+  if (limit) {
+    await page.goto(limit);
+    await page.evaluate(() =>
+      addEventListener('pointerup', (e) => sessionStorage.setItem('up', String(performance.timeOrigin + e.timeStamp)), { capture: true }),
+    );
+    await page.tap('#tile');
+    await page.waitForURL(/custompage_/);
+    const fcp = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+    const done = performance.timeOrigin;
+    void done;
+    return (await page.evaluate((t) => performance.timeOrigin + t - Number(sessionStorage.getItem('up')), await fcp.jsonValue()));
+  }
+  await page.evaluate(() => {
+    window.__up = 0;
+    addEventListener('pointerup', (e) => (window.__up = performance.timeOrigin + e.timeStamp), { capture: true, once: true });
+  });
+  await page.locator('.stack-page-top').getByText(TIP_TITLE, { exact: true }).first().tap();
+  await waitTop(page, TIP_ROUTE);
+  let frame = null;
+  for (let i = 0; i < 600 && !frame; i++) {
+    frame = page.frames().find((f) => f.url().includes('custompage_1648830364_fc1517638f/index.html'));
+    if (!frame) await page.waitForTimeout(10);
+  }
+  if (!frame) throw new Error('the tip document never loaded');
+  const paint = await frame.waitForFunction(() => {
+    const e = performance.getEntriesByName('first-contentful-paint')[0];
+    return e ? performance.timeOrigin + e.startTime : 0;
+  });
+  const up = await page.evaluate(() => window.__up);
+  return (await paint.jsonValue()) - up;
+}
+
+/** Frames from a back press until the list shows again, painted, at its scroll position. */
+async function backFrames(page, limit) {
+  return page.evaluate(
+    ({ limit, dashboard }) =>
+      new Promise((done) => {
+        let frames = 0;
+        const visible = () =>
+          limit ? !document.body.classList.contains('tip') : document.querySelector('.stack-page-top')?.getAttribute('data-route') === dashboard;
+        if (limit) history.back();
+        else window.__APP_SIMULATION__.pressBack();
+        const tick = () => {
+          frames++;
+          if (visible()) requestAnimationFrame(() => done(frames));
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { limit, dashboard: DASHBOARD },
+  );
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function memoryCycle(page) {
+  await page.locator('.stack-page-top').getByText(TIP_TITLE, { exact: true }).first().tap();
+  await waitTop(page, TIP_ROUTE);
+  await page.evaluate(() => window.__APP_SIMULATION__.pressBack());
+  await waitTop(page, DASHBOARD);
+  await page.locator('.stack-page-top').getByRole('button', { name: 'Open menu' }).tap();
+  await page.getByRole('menu').or(page.locator('ion-menu:not([disabled])')).getByText(DRAWER_TITLE, { exact: true }).first().tap();
+  await page.waitForFunction(() => document.querySelector('.stack-page-top')?.getAttribute('data-route') !== '/dashboard_1648762771_d24472b4b3');
+  await page.evaluate(() => window.__APP_SIMULATION__.pressBack());
+  await waitTop(page, DASHBOARD);
+}
+
+/** Navigation start to the dashboard's first tile on screen. */
+async function dashboardFirstPaint(browser, url) {
+  const { context, page } = await openPage(browser, { sim: QUIET });
+  await page.goto(url);
+  const t = await page.waitForFunction(
+    (title) =>
+      new Promise((ok) => {
+        const check = () => {
+          const top = document.querySelector('.stack-page-top');
+          const hit = top?.getAttribute('data-route') === '/dashboard_1648762771_d24472b4b3' && top.textContent.includes(title);
+          if (hit) requestAnimationFrame(() => ok(performance.now()));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    TIP_TITLE,
+    { timeout: 30_000 },
+  );
+  const value = await t.jsonValue();
+  await context.close();
+  return value;
+}
+
+/** Scrolls the dashboard to its end and counts long tasks over 50 ms on the way. */
+async function scrollToEnd(page) {
+  return page.evaluate(
+    () =>
+      new Promise((done) => {
+        const long = [];
+        new PerformanceObserver((l) => l.getEntries().forEach((e) => e.duration > 50 && long.push(e.duration))).observe({ type: 'longtask' });
+        let scroller = null;
+        const walk = (node) => {
+          if (!scroller && node.scrollHeight > node.clientHeight + 1000 && getComputedStyle(node).overflowY !== 'visible') scroller = node;
+          if (node.shadowRoot) for (const c of node.shadowRoot.children) walk(c);
+          for (const c of node.children) walk(c);
+        };
+        walk(document.querySelector('.stack-page-top'));
+        if (!scroller) return done({ long: [-1], frames: 0 });
+        let frames = 0;
+        const step = () => {
+          frames++;
+          scroller.scrollTop += 1200;
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) setTimeout(() => done({ long, frames }), 300);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+// --- the run -----------------------------------------------------------------------------------------
+
+async function alternate(label, runs, fns) {
+  const results = fns.map(() => []);
+  for (let i = -1; i < runs; i++) {
+    for (let k = 0; k < fns.length; k++) {
+      const v = await fns[k]();
+      if (i >= 0) results[k].push(v); // run -1 is the warm-up
+    }
+    process.stdout.write(`\r${label}: ${i + 1}/${runs}`);
+  }
+  process.stdout.write('\n');
+  return results;
+}
+
+async function main() {
+  mkdirSync(OUT, { recursive: true });
+  console.log('Building the preview (6 tiles and 1,000 tiles)...');
+  build(resolve(OUT, 'app'));
+  build(resolve(OUT, 'app1000'), { APP_CATALOGUE: 'bench/catalogue1000.ts' });
+  const app = await serve(resolve(OUT, 'app'), 4301);
+  const big = await serve(resolve(OUT, 'app1000'), 4302);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const figures = [];
+  try {
+    // Cold start.
+    const [appSplash, limitSplash] = await alternate('splash', RUNS, [
+      () => splashPaint(browser, `${app.url}/`),
+      () => splashPaint(browser, `${app.url}/bench-limit/splash.html`),
+    ]);
+    const splashApp = summarise(appSplash.map((r) => r.lcp));
+    const splashLimit = summarise(limitSplash.map((r) => r.lcp));
+    figures.push({ figure: 'cold start to splash painted (ms)', ...splashApp, limit: splashLimit.median, ratio: splashApp.median / splashLimit.median, target: 'ratio <= 1.5', holds: splashApp.median / splashLimit.median <= 1.5 });
+    const kb = summarise(appSplash.map((r) => r.scriptBytes / 1024));
+    figures.push({ figure: 'JavaScript before the splash paints (KB gzip)', ...kb, target: '<= 200 KB', holds: kb.median <= 200 });
+
+    // Tile tap to tip page, and back.
+    const appSide = await openPage(browser, { sim: QUIET });
+    await appSide.page.goto(`${app.url}/`);
+    await waitTop(appSide.page, DASHBOARD);
+    const limitSide = await openPage(browser);
+    const [tapApp, tapLimit] = await alternate('tap to tip', RUNS, [
+      async () => {
+        const v = await tapToTip(appSide.page);
+        await appSide.page.evaluate(() => window.__APP_SIMULATION__.pressBack());
+        await waitTop(appSide.page, DASHBOARD);
+        return v;
+      },
+      () => tapToTip(limitSide.page, `${app.url}/bench-limit/tiles.html`),
+    ]);
+    const tap = summarise(tapApp);
+    const tapRef = summarise(tapLimit);
+    figures.push({ figure: 'tile tap to tip page shown (ms)', ...tap, limit: tapRef.median, ratio: tap.median / tapRef.median, target: 'ratio <= 1.0', holds: tap.median / tapRef.median <= 1.0 });
+
+    await limitSide.page.goto(`${app.url}/bench-limit/tiles.html`);
+    let scrollKept = true;
+    const [backApp, backLimit] = await alternate('back', RUNS, [
+      async () => {
+        await appSide.page.mouse.wheel(0, 600);
+        await appSide.page.waitForTimeout(300);
+        const before = await pageScroll(appSide.page);
+        await appSide.page.locator('.stack-page-top').getByText(DRAWER_TITLE, { exact: true }).first().tap();
+        await appSide.page.waitForFunction(() => document.querySelector('.stack-page-top')?.getAttribute('data-route') !== '/dashboard_1648762771_d24472b4b3');
+        await appSide.page.waitForTimeout(400);
+        const frames = await backFrames(appSide.page, false);
+        if ((await pageScroll(appSide.page)) !== before) scrollKept = false;
+        return frames;
+      },
+      async () => {
+        await limitSide.page.evaluate(() => window.showTip());
+        await limitSide.page.waitForTimeout(100);
+        return backFrames(limitSide.page, true);
+      },
+    ]);
+    const back = summarise(backApp);
+    const backRef = summarise(backLimit);
+    figures.push({ figure: 'back to dashboard (frames)', ...back, limit: backRef.median, ratio: back.median / backRef.median, target: '<= limit + 2 frames, scroll kept', holds: back.median <= backRef.median + 2 && scrollKept });
+    await appSide.context.close();
+    await limitSide.context.close();
+
+    // Memory over use.
+    const mem = await openPage(browser, { sim: QUIET, throttle: false });
+    await mem.page.goto(`${app.url}/`);
+    await waitTop(mem.page, DASHBOARD);
+    await memoryCycle(mem.page);
+    const first = await heapAfterGc(mem.cdp);
+    for (let i = 1; i < CYCLES; i++) {
+      await memoryCycle(mem.page);
+      if (i % 20 === 0) process.stdout.write(`\rmemory: ${i}/${CYCLES}`);
+    }
+    process.stdout.write('\n');
+    const last = await heapAfterGc(mem.cdp);
+    const growth = ((last - first) / first) * 100;
+    figures.push({ figure: `JS heap growth over ${CYCLES} cycles (%)`, median: growth, min: first / 1048576, max: last / 1048576, target: '<= 5 %', holds: growth <= 5, note: `heap ${round(first / 1048576)} -> ${round(last / 1048576)} MB` });
+    await mem.context.close();
+
+    // Scale: 1,000 tiles.
+    const [paintBig, paintSmall] = await alternate('dashboard first paint', RUNS, [
+      () => dashboardFirstPaint(browser, `${big.url}/`),
+      () => dashboardFirstPaint(browser, `${app.url}/`),
+    ]);
+    const pb = summarise(paintBig);
+    const ps = summarise(paintSmall);
+    figures.push({ figure: 'dashboard first paint, 1,000 tiles (ms)', ...pb, limit: ps.median, ratio: pb.median / ps.median, target: 'ratio <= 1.2 vs 6 tiles', holds: pb.median / ps.median <= 1.2 });
+    const scroll = await openPage(browser, { sim: QUIET });
+    await scroll.page.goto(`${big.url}/`);
+    await waitTop(scroll.page, DASHBOARD);
+    await scroll.page.waitForTimeout(1000);
+    const { long, frames } = await scrollToEnd(scroll.page);
+    figures.push({ figure: 'full scroll of 1,000 tiles: long tasks > 50 ms', median: long.length, min: frames, max: long.length ? Math.max(...long) : 0, target: 'none', holds: long.length === 0, note: `${frames} frames` });
+    await scroll.context.close();
+  } finally {
+    await browser.close();
+    app.stop();
+    big.stop();
+  }
+
+  // Search, in Node.
+  const search = await searchBench();
+  if (search) figures.push(search);
+
+  report(figures);
+}
+
+async function searchBench() {
+  const entry = resolve(ROOT, 'bench/searchBench.ts');
+  const outDir = resolve(OUT, 'node');
+  const vite = resolve(ROOT, 'node_modules/vite/bin/vite.js');
+  execFileSync(process.execPath, [vite, 'build', '--ssr', entry, '--outDir', outDir, '--logLevel', 'error', '--mode', 'preview'], { cwd: ROOT, stdio: 'inherit' });
+  const { runSearchBench } = await import(resolve(outDir, 'searchBench.js'));
+  const times = runSearchBench(RUNS);
+  const s = summarise(times);
+  return { figure: 'searchPages over 1,000 keys, 10-char query (ms)', ...s, target: '<= 4 ms', holds: s.median <= 4 };
+}
+
+function report(figures) {
+  const rows = figures.map((f) => [
+    f.figure,
+    round(f.median),
+    round(f.min),
+    round(f.max),
+    f.limit === undefined ? '' : round(f.limit),
+    f.ratio === undefined ? '' : round(f.ratio),
+    f.target,
+    f.holds ? 'holds' : 'MISSED',
+  ]);
+  const machine = `${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores, ${round(totalmem() / 2 ** 30, 0)} GiB, CPU throttled ${THROTTLE}x, ${RUNS} runs`;
+  const text = table(['figure', 'median', 'min', 'max', 'limit', 'ratio', 'target', ''], rows);
+  console.log(`\n${text}\n\n${machine}`);
+  writeFileSync(resolve(ROOT, 'bench/results.json'), JSON.stringify({ date: new Date().toISOString(), machine, figures }, null, 2) + '\n');
+  console.log('Written to bench/results.json');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
