@@ -8,6 +8,10 @@ const config: CapacitorConfig = {
     // Only loopback is reached over plain http, and only by debug builds (see the network security config).
     allowMixedContent: false,
   },
+  ios: {
+    // Page coordinates are web view coordinates: the native-ad template lays ads over boxes of the page.
+    contentInset: 'never',
+  },
   plugins: {
     SplashScreen: { launchAutoHide: true },
   },

@@ -49,3 +49,31 @@ export async function pressBack(page: Page): Promise<void> {
 export async function setLifecycle(page: Page, state: 'paused' | 'resumed'): Promise<void> {
   await page.evaluate((s) => window.__APP_SIMULATION__?.setLifecycle?.(s), state);
 }
+
+/** Every request, fill and show the simulated test ad network saw, as "format event" lines. */
+export async function adEvents(page: Page): Promise<string[]> {
+  const events = await page.evaluate(() => window.__APP_SIMULATION__?.adEvents ?? []);
+  return events.map((e) => `${e.format} ${e.event}`);
+}
+
+/** Waits until the test ad network has seen `count` (at least) of the given "format event" line. */
+export async function waitForAdEvent(page: Page, line: string, count = 1): Promise<void> {
+  await expect.poll(async () => (await adEvents(page)).filter((e) => e === line).length).toBeGreaterThanOrEqual(count);
+}
+
+/** The dashboard tile (or any button) on the top page with exactly this name. */
+export const tileButton = (page: Page, title: string) => topPage(page).getByRole('button', { name: title, exact: true });
+
+/** The top page's web view: the frame that shows its current document. */
+export const webView = (page: Page) => topPage(page).locator('iframe.web-view-frame.visible').contentFrame();
+
+/** Waits until the top page's web view shows a document whose address matches. */
+export async function expectWebViewUrl(page: Page, url: string | RegExp): Promise<void> {
+  await expect(topPage(page).locator('.web-view')).toHaveAttribute('data-url', url);
+  await expect(topPage(page).locator('iframe.web-view-frame.visible')).toHaveCount(1);
+}
+
+/** Every URL handed to the URL launcher so far. */
+export function externalUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__APP_SIMULATION__?.externalUrls ?? []);
+}

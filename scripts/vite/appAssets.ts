@@ -1,6 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { cp, readdir, readFile, writeFile } from 'node:fs/promises';
-import { extname, join, normalize, relative, sep } from 'node:path';
+import { extname, join, normalize, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
 const MIME: Readonly<Record<string, string>> = {
@@ -45,11 +45,17 @@ export function appAssets(options: { assetsDir: string; bridgeFile: string }): P
       outDir = config.build.outDir;
     },
     configureServer(server) {
-      server.middlewares.use('/assets/', (req, res, next) => {
+      server.middlewares.use('/assets/', (req, res) => {
         const urlPath = decodeURIComponent((req.url ?? '').split('?')[0]);
         const file = normalize(join(options.assetsDir, urlPath));
-        // Only files inside the asset folder are served.
-        if (relative(options.assetsDir, file).startsWith('..') || !existsSync(file) || file.endsWith(sep)) return next();
+        // Only files inside the asset folder are served. A missing one is a 404, as from a static host, so
+        // the web view sees it fail instead of getting the app's own page.
+        if (relative(options.assetsDir, file).startsWith('..') || !existsSync(file) || !statSync(file).isFile()) {
+          res.statusCode = 404;
+          res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+          res.end('Not found');
+          return;
+        }
         const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
         res.setHeader('Content-Type', type);
         const body = readFileSync(file);

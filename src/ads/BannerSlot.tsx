@@ -1,6 +1,42 @@
-import type { PageConfig } from '../config/types';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { useServices } from '../app/services';
+import type { BannerAdConfig, PageConfig } from '../config/types';
+import type { BannerAd } from '../platform/ads/definitions';
+import { PageContext } from '../shell/PageContext';
+import { chooseBannerPlacement, loadBanner } from './banner';
+import './ads.css';
 
-// Placeholder: the banner slot takes no space until banners land.
-export function BannerSlot(_props: { page: PageConfig }) {
-  return null;
+/**
+ * What the page frame's banner slot holds: a banner in its framed 640 x 100 box, or nothing at all
+ * (no space) when the page takes no banner or none is registered.
+ */
+export function BannerSlot({ page }: { page: PageConfig }) {
+  const { bannerRegistry, random } = useServices();
+  // Chosen once per slot, so a re-render keeps its banner; a new slot asks for a new one.
+  const [placement] = useState(() => chooseBannerPlacement(page, bannerRegistry, random));
+  if (!placement) return null;
+  return (
+    <div className="ad-banner-slot">
+      <div className="ad-banner-frame">
+        <BannerAdView placement={placement} />
+      </div>
+    </div>
+  );
+}
+
+function BannerAdView({ placement }: { placement: BannerAdConfig }) {
+  const { ports, analytics, log } = useServices();
+  // A page under another keeps its banner but takes its view away: on a phone the view floats above
+  // the web page and would show through.
+  const isTop = useContext(PageContext)?.isTop ?? true;
+  const host = useRef<HTMLDivElement>(null);
+  const banner = useRef<BannerAd | null>(null);
+
+  useEffect(() => {
+    banner.current ??= loadBanner(placement, { ads: ports.ads, analytics, log });
+    if (!isTop || !host.current) return;
+    return banner.current.attach(host.current);
+  }, [placement, ports.ads, analytics, log, isTop]);
+
+  return <div ref={host} className="ad-banner-box" />;
 }

@@ -1,17 +1,132 @@
-import type { InterstitialAdConfig, InterstitialOwner, PageConfig } from '../config/types';
+import type { InterstitialAdConfig, InterstitialOwner, PageConfig, PlacementKind } from '../config/types';
+import { EMPTY_AD_REQUEST, type AdsPort, type InterstitialAd } from '../platform/ads/definitions';
 import type { NavigationInterceptor } from '../shell/navigation';
+import type { AnalyticsService } from '../telemetry/AnalyticsService';
+import { impressionLine } from './impressionLine';
 
-// Placeholder: holds the timing state; the interstitial logic lands with the ads work.
+export const INTERSTITIAL_KIND = 'adMobInterstitial' satisfies PlacementKind;
+
+/** What the interceptor needs of the builder telemetry client. */
+export interface AdSwitch {
+  readonly adsEnabled: boolean;
+  reportAdImpression(): Promise<unknown>;
+}
+
+export interface InterstitialDeps {
+  readonly ads: Pick<AdsPort, 'loadInterstitial'>;
+  readonly analytics: Pick<AnalyticsService, 'logEvent'>;
+  /** The telemetry client, once start-up has made it. */
+  readonly telemetry: () => AdSwitch | null;
+  readonly log: (line: string) => void;
+  /** Wall-clock milliseconds since the epoch. */
+  readonly now: () => number;
+}
+
+/**
+ * Shows an interstitial between two pages: offered every navigation through the hub, it may hold one
+ * while its ad covers the screen, and lets it go when the ad is gone. Each placement keeps one ad
+ * loaded ahead so a show never waits on the network.
+ */
 export class InterstitialInterceptor implements NavigationInterceptor, InterstitialOwner {
   readonly placements: InterstitialAdConfig[] = [];
+  /** Least time between two shows; start-up and the ping response both write it. */
   minInterval = 0;
+  /** When the last show was requested; 0 means never. */
   lastShownAt = 0;
   lastShown: InterstitialAdConfig | null = null;
   pendingNavigation: (() => void) | null = null;
 
-  intercept(_page: PageConfig, _proceed: () => void): boolean {
+  constructor(private readonly deps: InterstitialDeps) {}
+
+  intercept(page: PageConfig, proceed: () => void): boolean {
+    if (this.placements.length === 0) return false;
+    if (page.interstitialPlacements.length === 0) return false;
+    const eligible = page.interstitialPlacements.includes(INTERSTITIAL_KIND) ? this.placements : [];
+    if (eligible.length === 0) return false;
+
+    const now = Math.trunc(this.deps.now());
+    this.pendingNavigation = null;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minInterval) return false;
+
+    let fallback: InterstitialAdConfig | null = null;
+    for (const placement of eligible) {
+      // A placement left idle by a failed load gets its retry here.
+      if (!placement.isLoading && !placement.isLoaded) this.loadAd(placement);
+      if (!placement.isLoaded) continue;
+      if (!(this.deps.telemetry()?.adsEnabled ?? true)) continue;
+      if (placement !== this.lastShown) {
+        this.pendingNavigation = proceed;
+        this.lastShownAt = now;
+        this.lastShown = placement;
+        this.showLoadedAd(placement);
+        return true;
+      }
+      fallback = placement;
+    }
+    if (fallback) {
+      this.pendingNavigation = proceed;
+      this.lastShownAt = now;
+      this.showLoadedAd(fallback);
+      return true;
+    }
     return false;
   }
 
-  afterNavigation(): void {}
+  afterNavigation(): void {
+    // Nothing to do once a page has opened.
+  }
+
+  /** Starts loading the placement's next ad and returns at once. */
+  loadAd(placement: InterstitialAdConfig): void {
+    placement.isLoading = true;
+    placement.isLoaded = false;
+    this.deps.ads.loadInterstitial(placement.adUnitId, EMPTY_AD_REQUEST, {
+      onLoaded: (ad) => {
+        placement.isLoaded = true;
+        placement.isLoading = false;
+        placement.loadedAd = ad;
+        this.bindFullScreenCallbacks(placement, ad);
+      },
+      onFailedToLoad: () => {
+        // No retry timer: the next navigation past the interval check tries again.
+        placement.isLoaded = false;
+        placement.isLoading = false;
+      },
+    });
+  }
+
+  /** Asks the SDK to show the placement's loaded ad, if it has one. */
+  showLoadedAd(placement: InterstitialAdConfig): void {
+    if (!placement.isLoaded || !placement.loadedAd) return;
+    placement.isLoaded = false;
+    placement.loadedAd.show();
+  }
+
+  private bindFullScreenCallbacks(placement: InterstitialAdConfig, ad: InterstitialAd): void {
+    ad.setFullScreenCallbacks({
+      onImpression: (shown) => {
+        void this.deps.analytics.logEvent('v3-imp-interstitial-ad', { name: INTERSTITIAL_KIND });
+        const telemetry = this.deps.telemetry();
+        if (telemetry) void telemetry.reportAdImpression();
+        this.deps.log(impressionLine('interstitial', shown));
+      },
+      onDismissed: () => this.release(placement, ad),
+      onFailedToShow: () => this.release(placement, ad),
+    });
+  }
+
+  /** The ad is gone (closed, or it never showed): the held page change goes ahead, the next ad loads. */
+  private release(placement: InterstitialAdConfig, ad: InterstitialAd): void {
+    const owner = placement.owner;
+    const held = owner?.pendingNavigation ?? null;
+    if (owner) owner.pendingNavigation = null;
+    try {
+      held?.();
+    } finally {
+      ad.dispose();
+      // Only this ad's own traces are cleared: a newer ad may already have loaded while this one showed.
+      if (placement.loadedAd === ad) placement.loadedAd = null;
+      if (!placement.isLoading && !placement.isLoaded) this.loadAd(placement);
+    }
+  }
 }

@@ -30,7 +30,7 @@ export function createServices(options: WorldOptions): AppServices {
   const analytics = new AnalyticsService(ports.analytics);
   const appState: SharedAppState = { currentRoute: '/' };
   const base = options.baseUrl ?? '/';
-  return {
+  const services: AppServices = {
     config,
     ports,
     errors,
@@ -40,13 +40,20 @@ export function createServices(options: WorldOptions): AppServices {
     stack: new PageStack([createRouteTracker(appState), errors.navigatorObserver]),
     bannerRegistry: new BannerPlacementRegistry(),
     nativeRegistry: new NativePlacementRegistry(),
-    interstitials: new InterstitialInterceptor(),
+    interstitials: new InterstitialInterceptor({
+      ads: ports.ads,
+      analytics,
+      telemetry: () => services.telemetry,
+      log: (line) => services.log(line),
+      now: () => services.now(),
+    }),
     telemetry: null,
     log: options.log ?? ((line) => console.log(line)),
     now: options.now ?? (() => Date.now()),
     random: options.random ?? Math.random,
     assetUrl: (path) => `${base}assets/${path}`,
   };
+  return services;
 }
 
 /** Steps 1 to 6 of start-up, over the app's singletons. */
@@ -75,6 +82,8 @@ export function startServices(services: AppServices): Promise<StartupResult<Inte
         interceptor,
         bannerRegistry: services.bannerRegistry,
         nativeRegistry: services.nativeRegistry,
+        ads: ports.ads,
+        log: services.log,
       }),
   });
 }

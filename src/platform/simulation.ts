@@ -11,6 +11,12 @@ export interface SimulatedAdFormat {
   loadDelayMs?: number;
 }
 
+export interface SimulatedAdEvent {
+  format: 'banner' | 'interstitial' | 'native';
+  event: 'request' | 'loaded' | 'failed' | 'shown' | 'impression' | 'dismissed' | 'failedToShow';
+  adUnitId: string;
+}
+
 export interface AppSimulation {
   platform?: SimulatedPlatform;
   androidSdkLevel?: number | null;
@@ -31,6 +37,8 @@ export interface AppSimulation {
   // written by the app:
   analytics?: { name: string; params: Record<string, string> }[];
   externalUrls?: string[];
+  /** Every request, fill and show the test ad network saw, in order. */
+  adEvents?: SimulatedAdEvent[];
   // provided by the app once booted:
   setLifecycle?: (state: 'paused' | 'resumed') => void;
   pressBack?: () => void;

@@ -1,10 +1,67 @@
+import { useMemo, useRef, useState } from 'react';
+import { useServices } from '../../app/services';
 import type { CustomPageConfig } from '../../config/types';
+import { BACK_PRIORITY, useBackButton } from '../../shell/backButton';
+import { usePageContext } from '../../shell/PageContext';
+import { PageFrame } from '../frame/PageFrame';
+import { ERROR_PAGE_ASSET, webViewBack } from './backPress';
+import { decideNavigation } from './linkPolicy';
+import { openExternalUrl } from './openExternalUrl';
+import type { LoadError, WebViewController } from './webview/FramedWebView';
+import { webViewSettings } from './webview/settings';
+import { WebView } from './webview/WebView';
 
-// Placeholder page: its title only.
+/** One local HTML document in the in-app web view, inside the standard frame. */
 export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
-  return (
-    <div className="placeholder-page">
-      <h1>{page.title}</h1>
-    </div>
+  const { config, hub, ports, assetUrl } = useServices();
+  const context = usePageContext();
+  const [webViewController, setWebViewController] = useState<WebViewController | null>(null);
+  // The load-error handler may run before the state above has been re-rendered.
+  const controllerRef = useRef<WebViewController | null>(null);
+
+  const urls = useMemo(() => {
+    const base = window.location.href;
+    return { initial: new URL(assetUrl(page.htmlPath), base).href, assets: new URL(assetUrl(''), base).href };
+  }, [assetUrl, page.htmlPath]);
+  const settings = useMemo(() => webViewSettings(page), [page]);
+
+  useBackButton(
+    BACK_PRIORITY.webView,
+    (next) => {
+      if (webViewBack(webViewController) === 'close') next();
+    },
+    context.isTop,
   );
+
+  const decide = (url: string | null) =>
+    decideNavigation(url, {
+      pages: config.pages,
+      // Not awaited: the hub may hold the navigation for an interstitial.
+      navigateTo: (target) => hub.navigate(context, target),
+      // Not awaited either, so a URL nothing can open reaches the uncaught-error handling.
+      openExternal: (url) => void openExternalUrl(ports.urlLauncher, url),
+      log: (line) => console.debug(line),
+    });
+
+  const onLoadError = (error: LoadError) => {
+    // The error page itself missing would only fail again.
+    if (error.url.includes(ERROR_PAGE_ASSET)) throw new Error(`The error page could not be loaded (${error.code} ${error.message})`);
+    controllerRef.current?.loadAsset(ERROR_PAGE_ASSET);
+  };
+
+  const body = (
+    <WebView
+      initialUrl={urls.initial}
+      assetFolder={urls.assets}
+      settings={settings}
+      title={page.title}
+      onNavigationRequest={decide}
+      onLoadError={onLoadError}
+      onCreated={(controller) => {
+        controllerRef.current = controller;
+        setWebViewController(controller);
+      }}
+    />
+  );
+  return <PageFrame page={page} body={body} />;
 }

@@ -1,12 +1,16 @@
 /**
- * The mobile ads SDK, as far as the app uses it. Adapters: the simulated test network of the preview
+ * The mobile ads SDK, as far as the app uses it. Adapters: the test ad network of the simulated phone
  * (simulated.ts) and the phone adapter (capacitor.ts).
+ *
+ * Every callback arrives on a later turn of the event loop, never inside the call that caused it, as
+ * the SDKs on the phones behave.
  */
 
 export interface AdapterStatus {
   readonly name: string;
   readonly state: 'notReady' | 'ready';
   readonly description: string;
+  /** Milliseconds the adapter took to initialise. */
   readonly latency: number;
 }
 
@@ -19,12 +23,18 @@ export interface AdRequest {
 
 export const EMPTY_AD_REQUEST: AdRequest = Object.freeze({});
 
+/** The standard banner. */
+export const STANDARD_BANNER_SIZE = Object.freeze({ width: 320, height: 50 } as const);
+
+/** The name under which the phones' native side registers the app's native ad template. */
+export const NATIVE_AD_FACTORY_ID = 'korvaneNativeAd';
+
 export interface AdError {
   readonly code: number;
   readonly message: string;
 }
 
-/** What every loaded ad can say about itself for the debug lines. */
+/** What every ad can say about itself for the debug lines. */
 export interface AdInfo {
   /** The ad's text form. */
   describe(): string;
@@ -32,17 +42,21 @@ export interface AdInfo {
   mediationAdapterClassName(): string | null;
 }
 
-/** Shows an ad's own view inside a host element; the returned function takes it away again. */
+/**
+ * Shows an ad's own view inside (or, on a phone, over) a host element; the returned function takes it
+ * away again. The ad itself survives a detach.
+ */
 export type AttachAdView = (host: HTMLElement) => () => void;
 
 export interface BannerAd extends AdInfo {
+  /** Starts loading; not awaited. A banner that fails to load stays empty. */
   load(): void;
   attach: AttachAdView;
 }
 
 export interface BannerOptions {
   readonly adUnitId: string;
-  readonly size: { readonly width: 320; readonly height: 50 };
+  readonly size: typeof STANDARD_BANNER_SIZE;
   readonly request: AdRequest;
   readonly onImpression: (ad: BannerAd) => void;
 }
@@ -55,6 +69,7 @@ export interface FullScreenCallbacks {
 
 export interface InterstitialAd extends AdInfo {
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
+  /** Asks for the ad to cover the screen; the outcome arrives through the full-screen callbacks. */
   show(): void;
   dispose(): void;
 }
@@ -64,11 +79,13 @@ export interface InterstitialLoadCallbacks {
   onFailedToLoad(error: AdError): void;
 }
 
+/** Text styles for the native template: key -> ("fontSize" | "color" | "backgroundColor") -> value. */
 export type NativeStyleOptions = Readonly<Record<string, Readonly<Record<string, string | number>>>>;
 
 export interface NativeAd extends AdInfo {
   load(): void;
   attach: AttachAdView;
+  /** Releases the ad and takes its view away for good. */
   dispose(): void;
 }
 

@@ -1,23 +1,9 @@
-import { registerPlugin } from '@capacitor/core';
-import type { AnalyticsPort, EventRecordStatus } from './definitions';
+import { AnalyticsBridge, type AnalyticsBridgePlugin } from './bridge';
+import type { AnalyticsPort } from './definitions';
 
-/**
- * The native analytics bridge. Its Kotlin and Swift sides wrap the analytics SDK's official libraries
- * and register under the same name.
- */
-export interface AnalyticsBridgePlugin {
-  build(options: { androidKey: string; iosKey: string }): Promise<void>;
-  setReportLocation(options: { enabled: boolean }): Promise<void>;
-  setIncludeBackgroundSessionsInMetrics(options: { enabled: boolean }): Promise<void>;
-  setDataSaleOptOut(options: { optOut: boolean }): Promise<void>;
-  setUserId(options: { userId: string }): Promise<void>;
-  setVersionName(options: { versionName: string }): Promise<void>;
-  /** `keys` and `values` carry the parameters in insertion order. */
-  logEvent(options: { name: string; keys: string[]; values: string[] }): Promise<{ status: EventRecordStatus }>;
-}
+export type { AnalyticsBridgePlugin } from './bridge';
 
-export const AnalyticsBridge = registerPlugin<AnalyticsBridgePlugin>('AnalyticsBridge');
-
+/** The analytics port over our native bridge plugin. */
 export function createCapacitorAnalytics(plugin: AnalyticsBridgePlugin = AnalyticsBridge): AnalyticsPort {
   return {
     build: ({ android, ios }) => plugin.build({ androidKey: android, iosKey: ios }),

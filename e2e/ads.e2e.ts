@@ -1,0 +1,174 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { AppSimulation } from '../src/platform/simulation';
+import {
+  adEvents,
+  analyticsRecord,
+  bootApp,
+  DASHBOARD_ROUTE,
+  expectTopRoute,
+  pressBack,
+  TELEMETRY_ORIGIN,
+  topPage,
+  waitForAdEvent,
+  waitForDashboard,
+} from './support/app';
+
+const FIRST_PAGE = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' };
+const SECOND_PAGE = { route: '/custompage_1648830816_59df923928', title: 'How to install on your computer (Windows PC, Mac, ...)' };
+const LAST_PAGE = { route: '/custompage_1648831229_b08c7e472c', title: '-Orvana Serial Tips login' };
+
+type Sim = Omit<AppSimulation, 'setLifecycle' | 'pressBack'>;
+const android = (ads: AppSimulation['ads'] = {}): Sim => ({ platform: 'android', ads });
+
+/** The dashboard tile that opens the page with this title. */
+const tile = (page: Page, title: string) => topPage(page).getByRole('button', { name: title, exact: true });
+const nativeCards = (page: Page) => topPage(page).locator('.ad-card');
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+const banner = (page: Page) => topPage(page).getByRole('region', { name: 'Test banner ad' });
+
+/** Scrolls the dashboard's tiles to one end. */
+const scrollDashboard = (page: Page, to: 'top' | 'bottom') =>
+  topPage(page)
+    .locator('.dashboard-scroll')
+    .evaluate((el, end) => el.scrollTo({ top: end === 'top' ? 0 : el.scrollHeight, behavior: 'instant' }), to);
+
+const eventNames = async (page: Page, name: string) => (await analyticsRecord(page)).filter((e) => e.name === name);
+
+test.describe('interstitials', () => {
+  test('a loaded interstitial holds the tile tap until "Close ad"; a second tap within the interval opens at once', async ({ page }) => {
+    const eventRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(`${TELEMETRY_ORIGIN}/v3/event/`)) eventRequests.push(r.url());
+    });
+    await bootApp(page, android());
+    await waitForDashboard(page);
+    await waitForAdEvent(page, 'interstitial loaded');
+    const navigationsBefore = (await eventNames(page, 'v3-navigation')).length;
+
+    await tile(page, FIRST_PAGE.title).click();
+    await expect(interstitial(page)).toBeVisible();
+    await expect.poll(() => eventNames(page, 'v3-imp-interstitial-ad')).toEqual([{ name: 'v3-imp-interstitial-ad', params: { name: 'adMobInterstitial' } }]);
+    await expect.poll(() => eventRequests.length).toBe(1);
+    // Held: the page has not opened, nor been logged, and a back press goes nowhere.
+    await pressBack(page);
+    await expect(interstitial(page)).toBeVisible();
+    await expectTopRoute(page, DASHBOARD_ROUTE);
+    expect(await eventNames(page, 'v3-navigation')).toHaveLength(navigationsBefore);
+
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect(interstitial(page)).toHaveCount(0);
+    await expectTopRoute(page, FIRST_PAGE.route);
+    const navigations = await eventNames(page, 'v3-navigation');
+    expect(navigations.slice(navigationsBefore)).toEqual([{ name: 'v3-navigation', params: { to: 'CustomPageConfig' } }]);
+
+    // The next ad loads at once, but the least interval keeps it back.
+    await waitForAdEvent(page, 'interstitial loaded', 2);
+    await pressBack(page);
+    await waitForDashboard(page);
+    await tile(page, SECOND_PAGE.title).click();
+    await expectTopRoute(page, SECOND_PAGE.route);
+    await expect(interstitial(page)).toHaveCount(0);
+    expect((await adEvents(page)).filter((e) => e === 'interstitial shown')).toHaveLength(1);
+  });
+
+  test('an interstitial that fails to show still opens the page', async ({ page }) => {
+    await bootApp(page, android({ interstitial: { showFails: true } }));
+    await waitForDashboard(page);
+    await waitForAdEvent(page, 'interstitial loaded');
+
+    await tile(page, FIRST_PAGE.title).click();
+    await expectTopRoute(page, FIRST_PAGE.route);
+    await waitForAdEvent(page, 'interstitial failedToShow');
+    await expect(interstitial(page)).toHaveCount(0);
+    expect(await eventNames(page, 'v3-imp-interstitial-ad')).toEqual([]);
+    // A new ad is on its way for the next navigation.
+    await waitForAdEvent(page, 'interstitial request', 2);
+  });
+});
+
+test.describe('native ad cards', () => {
+  test('a card whose ad fails disappears and the tiles below move up', async ({ page }) => {
+    await bootApp(page, android({ interstitial: { fill: false }, native: { fill: false, loadDelayMs: 1500 } }));
+    await waitForDashboard(page);
+    // The first card stands above the first page tile while its ad loads.
+    await expect(nativeCards(page).first()).toBeVisible();
+    const before = (await tile(page, FIRST_PAGE.title).boundingBox())!.y;
+
+    await waitForAdEvent(page, 'native failed');
+    await expect.poll(async () => before - (await tile(page, FIRST_PAGE.title).boundingBox())!.y).toBeGreaterThan(300);
+    await expect(nativeCards(page)).toHaveCount(0);
+    // The second card, built once it comes near, goes the same way.
+    await scrollDashboard(page, 'bottom');
+    await waitForAdEvent(page, 'native failed', 2);
+    await expect(nativeCards(page)).toHaveCount(0);
+    await expect(tile(page, LAST_PAGE.title)).toBeInViewport();
+    expect(await eventNames(page, 'v3-imp-native-ad')).toEqual([]);
+  });
+
+  test('a loaded card logs one impression and keeps its ad when scrolled away and back', async ({ page }) => {
+    await bootApp(page, android({ interstitial: { fill: false } }));
+    await waitForDashboard(page);
+    const [firstCard, secondCard] = [nativeCards(page).first(), nativeCards(page).nth(1)];
+    await expect(firstCard.getByRole('region', { name: 'Test native ad' })).toBeVisible();
+    await expect.poll(() => eventNames(page, 'v3-imp-native-ad')).toEqual([{ name: 'v3-imp-native-ad', params: { name: 'adMobNative' } }]);
+
+    // The second card loads on its own once it comes into view.
+    await scrollDashboard(page, 'bottom');
+    await expect(firstCard).not.toBeInViewport();
+    await expect(secondCard.getByRole('region', { name: 'Test native ad' })).toBeVisible();
+    await expect.poll(async () => (await eventNames(page, 'v3-imp-native-ad')).length).toBe(2);
+
+    await scrollDashboard(page, 'top');
+    await expect(firstCard.getByRole('region', { name: 'Test native ad' })).toBeInViewport();
+    expect((await adEvents(page)).filter((e) => e === 'native request')).toHaveLength(2);
+    expect(await eventNames(page, 'v3-imp-native-ad')).toHaveLength(2);
+  });
+});
+
+test.describe('banners', () => {
+  test('show on the dashboard and the custom pages, never on About', async ({ page }) => {
+    await bootApp(page, android({ interstitial: { fill: false } }));
+    await waitForDashboard(page);
+    await expect(banner(page)).toBeVisible();
+    await expect.poll(async () => (await eventNames(page, 'v3-imp-banner-ad')).length).toBeGreaterThanOrEqual(1);
+
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await expectTopRoute(page, '/about');
+    await expect(topPage(page).locator('.ad-banner-slot')).toHaveCount(0);
+
+    await pressBack(page);
+    await waitForDashboard(page);
+    await tile(page, FIRST_PAGE.title).click();
+    await expectTopRoute(page, FIRST_PAGE.route);
+    await expect(banner(page)).toBeVisible();
+    // The box sits at the bottom of the page, as wide as the screen and 100 high.
+    const box = (await topPage(page).locator('.ad-banner-box').boundingBox())!;
+    expect(box).toMatchObject({ x: 0, width: 412, height: 100 });
+  });
+});
+
+test.describe('ad set-up', () => {
+  test('an Android phone at SDK level 19 gets no ad anywhere, and its pages work', async ({ page }) => {
+    await bootApp(page, { platform: 'android', androidSdkLevel: 19 });
+    await waitForDashboard(page);
+    await tile(page, FIRST_PAGE.title).click();
+    await expectTopRoute(page, FIRST_PAGE.route);
+    await expect(topPage(page).locator('.ad-banner-slot')).toHaveCount(0);
+    await pressBack(page);
+    await waitForDashboard(page);
+    await expect(nativeCards(page).getByRole('region', { name: 'Test native ad' })).toHaveCount(0);
+    await expect(topPage(page).locator('.ad-banner-slot')).toHaveCount(0);
+    await expect(interstitial(page)).toHaveCount(0);
+    expect(await adEvents(page)).toEqual([]);
+  });
+
+  test('an initialisation slower than 3 s logs the timeout line, and ads still load', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await bootApp(page, android({ initDelayMs: 5000, interstitial: { fill: false } }));
+    await waitForDashboard(page);
+    expect(lines).toContain(':::Admob initialize timeout:::');
+    await expect(banner(page)).toBeVisible();
+    expect(lines).not.toContain(':::Admob adapters:::');
+  });
+});

@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+import { bootApp, DASHBOARD_ROUTE, expectTopRoute, pressBack } from './support/app';
+
+// A loopback collector stands in for the error-reporting service; the preview accepts an http DSN there.
+const COLLECTOR = 'http://127.0.0.1:9797';
+const DSN = `http://0123456789abcdef0123456789abcdef@127.0.0.1:9797/1`;
+
+interface ReportedEvent {
+  exception?: { values?: { type?: string; value?: string }[] };
+  release?: string;
+  user?: Record<string, unknown>;
+  tags?: Record<string, string>;
+  breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
+}
+
+/** Every error event the app sends, read out of the envelopes the SDK posts. */
+async function collector(page: Page): Promise<ReportedEvent[]> {
+  const events: ReportedEvent[] = [];
+  await page.route(`${COLLECTOR}/**`, (route) => {
+    const lines = (route.request().postData() ?? '').split('\n').filter((line) => line.trim() !== '');
+    // An envelope is a header line, then pairs of item header and item payload.
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      if ((JSON.parse(lines[i]) as { type?: string }).type === 'event') events.push(JSON.parse(lines[i + 1]) as ReportedEvent);
+    }
+    return route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, contentType: 'application/json', body: '{}' });
+  });
+  return events;
+}
+
+/**
+ * The SDK keeps an event when its uniform draw is at most 0.1. The test decides the draw through
+ * `window.__sampleDraw`, the only use of Math.random it replaces for as long as that is set.
+ */
+async function controlSampleDraw(page: Page, draw: number): Promise<void> {
+  await page.addInitScript((initial) => {
+    const real = Math.random.bind(Math);
+    const win = window as Window & { __sampleDraw?: number };
+    win.__sampleDraw = initial;
+    Math.random = () => win.__sampleDraw ?? real();
+  }, draw);
+}
+
+const message = (event: ReportedEvent) => event.exception?.values?.[0]?.value;
+
+test.describe('error reporting', () => {
+  test('an error after start-up reaches the service with release, user, tags and navigation breadcrumbs; sampling drops the rest', async ({ page }) => {
+    const events = await collector(page);
+    await controlSampleDraw(page, 0.05);
+    await bootApp(page, {
+      ads: { interstitial: { fill: false } },
+      settings: { VITE_SENTRY_DSN: DSN, VITE_ERROR_REPORTING_USER_ID: '4821' },
+    });
+    await expectTopRoute(page, DASHBOARD_ROUTE);
+
+    // A push and a pop of the page stack.
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await expectTopRoute(page, '/about');
+    await pressBack(page);
+    await expectTopRoute(page, DASHBOARD_ROUTE);
+
+    // Drawn above 0.1: dropped. Then an unawaited rejection and a throw from a timer, both kept.
+    await page.evaluate(() => {
+      const win = window as Window & { __sampleDraw?: number };
+      win.__sampleDraw = 0.5;
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error('Left out by sampling') }));
+      win.__sampleDraw = 0.05;
+      void Promise.reject(new Error('Rejected after start-up'));
+      setTimeout(() => {
+        throw new Error('Thrown after start-up');
+      });
+    });
+
+    await expect.poll(() => events.map(message).sort()).toEqual(['Rejected after start-up', 'Thrown after start-up']);
+    for (const event of events) {
+      expect(event.release).toBe('com.OrvanaTVSerialsTips+1.0+2002@2.7.1');
+      expect(event.user).toEqual({ id: '4821' });
+      expect(event.tags).toMatchObject({ builderVersion: '2.7.1', appId: 'com.OrvanaTVSerialsTips', appVersion: '1.0', versionCode: '2002' });
+      const navigation = (event.breadcrumbs ?? []).filter((crumb) => crumb.category === 'navigation').map((crumb) => crumb.data);
+      expect(navigation).toEqual([
+        { state: 'didReplace', from: '/splash', to: DASHBOARD_ROUTE },
+        { state: 'didPush', from: DASHBOARD_ROUTE, to: '/about' },
+        { state: 'didPop', from: '/about', to: DASHBOARD_ROUTE },
+      ]);
+    }
+  });
+
+  test('with no DSN nothing loads the reporting SDK', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await bootApp(page, { ads: { interstitial: { fill: false } } });
+    await expectTopRoute(page, DASHBOARD_ROUTE);
+    expect(scripts.filter((url) => /sentry/i.test(url))).toEqual([]);
+  });
+});

@@ -1,0 +1,74 @@
+import { createHmac } from 'node:crypto';
+import { expect, test, type Page } from '@playwright/test';
+import { bootApp, DASHBOARD_ROUTE, expectTopRoute, setLifecycle, TELEMETRY_ORIGIN } from './support/app';
+
+const APP_KEY = '00000000-0000-4000-8000-000000000000';
+const SIGNING_KEY = '0a1b2c3d';
+
+/** Answers every telemetry request with `answer` and keeps each URL the app asked for. */
+async function telemetryHost(page: Page, answer: Record<string, unknown>): Promise<{ pings: URL[]; events: URL[] }> {
+  const pings: URL[] = [];
+  const events: URL[] = [];
+  await page.route(`${TELEMETRY_ORIGIN}/**`, (route) => {
+    const url = new URL(route.request().url());
+    (url.pathname === '/v3/event/' ? events : pings).push(url);
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify(url.pathname === '/v3/ping/' ? answer : {}),
+    });
+  });
+  return { pings, events };
+}
+
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+
+test.describe('builder telemetry', () => {
+  test('the first ping carries its query keys in order and is logged; a return from the background pings again with "f"', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const host = await telemetryHost(page, { splashDelayMin: 0, splashDelayMax: 0 });
+    const before = Date.now();
+    await bootApp(page, { ads: { interstitial: { fill: false } } }, { ping: null });
+    await expectTopRoute(page, DASHBOARD_ROUTE);
+
+    expect(host.pings).toHaveLength(1);
+    const first = host.pings[0];
+    expect(`${first.origin}${first.pathname}`).toBe(`${TELEMETRY_ORIGIN}/v3/ping/`);
+    expect([...first.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(Object.fromEntries(first.searchParams)).toMatchObject({ _v: '3', a: APP_KEY, l: '1', f: '0' });
+    expect(Number(first.searchParams.get('_cb'))).toBeGreaterThanOrEqual(before);
+    expect(lines).toContain(`Ping url -> ${first.href}`);
+
+    await setLifecycle(page, 'paused');
+    await setLifecycle(page, 'resumed');
+    await expect.poll(() => host.pings.length).toBe(2);
+    expect(Object.fromEntries(host.pings[1].searchParams)).toMatchObject({ l: '0', f: '1' });
+  });
+
+  test('with "isEnabled": true the hand-over shows an interstitial and reports its signed impression', async ({ page }) => {
+    const host = await telemetryHost(page, { isEnabled: true, splashDelayMin: 1500, splashDelayMax: 1500 });
+    await bootApp(page, {}, { ping: null });
+    await expect(interstitial(page)).toBeVisible();
+    await expect.poll(() => host.events.length).toBe(1);
+    const event = host.events[0].searchParams;
+    expect([...event.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+    const message = `${event.get('a')}:${event.get('t')}:${event.get('n')}:${event.get('e')}`;
+    expect(event.get('_s')).toBe(createHmac('sha1', SIGNING_KEY).update(message).digest('base64url'));
+    expect(host.events[0].href).not.toContain(SIGNING_KEY);
+  });
+
+  test('"isEnabled": false keeps interstitials off', async ({ page }) => {
+    const host = await telemetryHost(page, { isEnabled: false, splashDelayMin: 1500, splashDelayMax: 1500 });
+    await bootApp(page, {}, { ping: null });
+    await expectTopRoute(page, DASHBOARD_ROUTE);
+    // An ad was ready at the hand-over; it stayed unshown.
+    const interstitialEvents = () =>
+      page.evaluate(() => (window.__APP_SIMULATION__?.adEvents ?? []).filter((e) => e.format === 'interstitial').map((e) => e.event));
+    expect(await interstitialEvents()).toContain('loaded');
+    expect(await interstitialEvents()).not.toContain('shown');
+    await expect(interstitial(page)).toHaveCount(0);
+    expect(host.events).toEqual([]);
+  });
+});

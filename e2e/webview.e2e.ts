@@ -1,0 +1,209 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  bootApp,
+  expectTopRoute,
+  expectWebViewUrl,
+  externalUrls,
+  pressBack,
+  tileButton,
+  topPage,
+  waitForDashboard,
+  webView,
+} from './support/app';
+
+const FIRST = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' };
+const SECOND = { route: '/custompage_1648830816_59df923928', title: 'How to install on your computer (Windows PC, Mac, ...)' };
+const THIRD = { route: '/custompage_1648830910_8a0d8b6b2e' };
+const FIRST_DOC = /\/assets\/downloaded_assets\/custompage_1648830364_fc1517638f\/index\.html$/;
+const TROUBLESHOOTING_DOC = /\/custompage_1648830364_fc1517638f\/troubleshooting\.html$/;
+const ERROR_PAGE = /\/assets\/flutter_sys_korvane_error_page\.html$/;
+
+// Interstitials would hold every tile tap; these journeys are about the pages.
+const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };
+
+/**
+ * Adds a few things to the first tip document as the server sends it: links the real documents do not
+ * have, and, when asked, a script that tries to reach the app.
+ */
+async function extendFirstDocument(page: Page, extra: string): Promise<void> {
+  await page.route(`**/downloaded_assets/${FIRST.route.slice(1)}/index.html`, async (route) => {
+    const response = await route.fetch();
+    const html = (await response.text()).replace(/<body[^>]*>/, (body) => `${body}${extra}`);
+    await route.fulfill({ response, body: html });
+  });
+}
+
+const EXTRA_LINKS = `
+  <p id="fixture">
+    <a id="link-caps" href="KORVANEV3://custompage_1648830816_59df923928">capitalised</a>
+    <a id="link-missing" href="missing.html">missing</a>
+    <a id="link-nowhere" href="korvaneV3://no_such_page">nowhere</a>
+    <button id="script-away" onclick="location.href='https://www.example.com/elsewhere'">away</button>
+    <button id="script-local" onclick="location.href='troubleshooting.html'">local</button>
+  </p>`;
+
+async function openFirstPage(page: Page): Promise<void> {
+  await bootApp(page, NO_INTERSTITIALS);
+  await waitForDashboard(page);
+  await tileButton(page, FIRST.title).click();
+  await expectTopRoute(page, FIRST.route);
+  await expectWebViewUrl(page, FIRST_DOC);
+  await expect(webView(page).locator('#link-local')).toBeVisible();
+}
+
+test.describe('links in a tip document', () => {
+  test('an internal link opens its page through the hub; back finds the first page where it was', async ({ page }) => {
+    await openFirstPage(page);
+    await webView(page).locator('#link-internal').click();
+    await expectTopRoute(page, SECOND.route);
+    await expectWebViewUrl(page, /custompage_1648830816_59df923928\/index\.html$/);
+
+    // The lower-case spelling works too.
+    await webView(page).locator('#link-internal-lower').click();
+    await expectTopRoute(page, THIRD.route);
+
+    await pressBack(page);
+    await pressBack(page);
+    await expectTopRoute(page, FIRST.route);
+    await expectWebViewUrl(page, FIRST_DOC);
+    await expect(webView(page).locator('#link-internal')).toBeVisible();
+  });
+
+  test('web, mail and phone links go to the URL launcher and the page stays', async ({ page }) => {
+    await openFirstPage(page);
+    for (const id of ['#link-web', '#link-mailto', '#link-tel']) await webView(page).locator(id).click();
+    await expect
+      .poll(() => externalUrls(page))
+      .toEqual(['https://www.example.com/orvana-tv', 'mailto:help@example.com?subject=Orvana%20TV%20question', 'tel:+15555550123']);
+    await expectTopRoute(page, FIRST.route);
+    await expectWebViewUrl(page, FIRST_DOC);
+  });
+
+  test('a local link loads inside the web view; back returns, and back on the first document closes the page', async ({ page }) => {
+    await openFirstPage(page);
+    await webView(page).locator('#link-local').click();
+    await expectWebViewUrl(page, TROUBLESHOOTING_DOC);
+    await expect(webView(page).locator('#link-local-back')).toBeVisible();
+
+    await pressBack(page);
+    await expectWebViewUrl(page, FIRST_DOC);
+    await expectTopRoute(page, FIRST.route);
+    // The document comes back scrolled to where the link was.
+    await expect(webView(page).locator('#link-local')).toBeInViewport();
+
+    await pressBack(page);
+    await waitForDashboard(page);
+  });
+
+  test('the title bar back arrow moves the web view back before it closes the page', async ({ page }) => {
+    await openFirstPage(page);
+    await webView(page).locator('#link-local').click();
+    await expectWebViewUrl(page, TROUBLESHOOTING_DOC);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expectWebViewUrl(page, FIRST_DOC);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await waitForDashboard(page);
+  });
+
+  test('an anchor scrolls inside the document', async ({ page }) => {
+    await openFirstPage(page);
+    await webView(page).locator('#link-anchor').click();
+    await expect(webView(page).locator('#faq h2')).toBeInViewport();
+    await expectTopRoute(page, FIRST.route);
+  });
+});
+
+test.describe('load errors', () => {
+  test('a capitalised app scheme is let through, fails to load, and shows the error page; back skips it', async ({ page }) => {
+    await extendFirstDocument(page, EXTRA_LINKS);
+    await openFirstPage(page);
+    await webView(page).locator('#link-caps').click();
+    await expectWebViewUrl(page, ERROR_PAGE);
+    await expect(webView(page).getByRole('heading', { name: 'This page could not be opened' })).toBeVisible();
+    await expectTopRoute(page, FIRST.route);
+    expect(await externalUrls(page)).toEqual([]);
+
+    await pressBack(page);
+    await expectWebViewUrl(page, FIRST_DOC);
+    await pressBack(page);
+    await waitForDashboard(page);
+  });
+
+  test('a missing document shows the error page, and back returns to the document before it', async ({ page }) => {
+    await extendFirstDocument(page, EXTRA_LINKS);
+    await openFirstPage(page);
+    await webView(page).locator('#link-missing').click();
+    await expectWebViewUrl(page, ERROR_PAGE);
+    await expect(webView(page).getByRole('heading', { name: 'This page could not be opened' })).toBeVisible();
+
+    await pressBack(page);
+    await expectWebViewUrl(page, FIRST_DOC);
+    await expect(webView(page).locator('#fixture')).toBeVisible();
+  });
+
+  test('an internal link to a page the app does not have does nothing', async ({ page }) => {
+    await extendFirstDocument(page, EXTRA_LINKS);
+    await openFirstPage(page);
+    await webView(page).locator('#link-nowhere').click();
+    await webView(page).locator('#link-local').click();
+    // The next link is answered, so the first one has been too: it left no trace.
+    await expectWebViewUrl(page, TROUBLESHOOTING_DOC);
+    await pressBack(page);
+    await expectWebViewUrl(page, FIRST_DOC);
+    await expectTopRoute(page, FIRST.route);
+  });
+});
+
+test.describe('the document is kept apart from the app', () => {
+  test('its scripts reach neither the app, nor its storage, nor its window', async ({ page }) => {
+    await extendFirstDocument(
+      page,
+      `<pre id="probe"></pre>
+      <script>
+        const out = [];
+        const attempt = (name, fn) => { try { fn(); out.push(name + ': reached'); } catch (e) { out.push(name + ': blocked'); } };
+        attempt('app document', () => parent.document.title);
+        attempt('app state', () => parent.__APP_SIMULATION__.externalUrls);
+        attempt('storage', () => localStorage.getItem('x'));
+        attempt('cookies', () => document.cookie);
+        attempt('app window', () => { top.location.href = '/about'; });
+        document.getElementById('probe').textContent = out.join('\\n');
+      </script>`,
+    );
+    await openFirstPage(page);
+    await expect(webView(page).locator('#probe')).toHaveText(
+      ['app document', 'app state', 'storage', 'cookies', 'app window'].map((n) => `${n}: blocked`).join('\n'),
+    );
+    await expectTopRoute(page, FIRST.route);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('a script that sends the document to another site is undone', async ({ page }) => {
+    await page.route('https://www.example.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<h1 id="foreign">Another site</h1>' }),
+    );
+    await extendFirstDocument(page, EXTRA_LINKS);
+    await openFirstPage(page);
+    const away = page.waitForRequest('https://www.example.com/elsewhere');
+    await webView(page).locator('#script-away').click();
+    await away;
+    // The app shows its own document again, in a new frame, with nothing added to the history.
+    await expect(webView(page).locator('#fixture')).toBeVisible();
+    await expect(topPage(page).locator('iframe.web-view-frame')).toHaveCount(1);
+    await expectWebViewUrl(page, FIRST_DOC);
+    expect(await externalUrls(page)).toEqual([]);
+    await pressBack(page);
+    await waitForDashboard(page);
+  });
+
+  test('a script that moves the document to another local one keeps it, as a history entry', async ({ page }) => {
+    await extendFirstDocument(page, EXTRA_LINKS);
+    await openFirstPage(page);
+    await webView(page).locator('#script-local').click();
+    await expectWebViewUrl(page, TROUBLESHOOTING_DOC);
+    await expect(webView(page).locator('#link-local-back')).toBeVisible();
+    await pressBack(page);
+    await expectWebViewUrl(page, FIRST_DOC);
+    await expectTopRoute(page, FIRST.route);
+  });
+});

@@ -1,0 +1,159 @@
+import Capacitor
+import GoogleMobileAds
+import UIKit
+
+/// Builds the native view for a loaded ad; registered under a factory id the web app names.
+protocol NativeAdFactory {
+    func createNativeAdView(for nativeAd: NativeAd, style: NativeAdStyle) -> NativeAdView
+}
+
+/// Native ads for the web app's cards: loads an ad through a registered template and lays the ad's
+/// own view over the box of the web page where the card is.
+@objc(NativeAdTemplatePlugin)
+public class NativeAdTemplatePlugin: CAPPlugin, CAPBridgedPlugin {
+    public let identifier = "NativeAdTemplatePlugin"
+    public let jsName = "NativeAdTemplate"
+    public let pluginMethods: [CAPPluginMethod] = [
+        CAPPluginMethod(name: "load", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "show", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "hide", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "dispose", returnType: CAPPluginReturnPromise)
+    ]
+
+    /// One card's ad: the loader is kept until it answers, the view once the ad is in.
+    private final class Entry: NSObject, NativeAdLoaderDelegate {
+        let adId: String
+        let factory: NativeAdFactory
+        let style: NativeAdStyle
+        weak var plugin: NativeAdTemplatePlugin?
+        var loader: AdLoader?
+        var nativeAd: NativeAd?
+        var view: NativeAdView?
+
+        init(adId: String, factory: NativeAdFactory, style: NativeAdStyle, plugin: NativeAdTemplatePlugin) {
+            self.adId = adId
+            self.factory = factory
+            self.style = style
+            self.plugin = plugin
+        }
+
+        func adLoader(_ adLoader: AdLoader, didReceive nativeAd: NativeAd) {
+            loader = nil
+            plugin?.loaded(self, nativeAd: nativeAd)
+        }
+
+        func adLoader(_ adLoader: AdLoader, didFailToReceiveAdWithError error: Error) {
+            loader = nil
+            let nsError = error as NSError
+            plugin?.failed(adId: adId, entry: self, code: nsError.code, message: nsError.localizedDescription)
+        }
+    }
+
+    private var factories: [String: NativeAdFactory] = [:]
+    // Touched on the main queue only.
+    private var entries: [String: Entry] = [:]
+
+    override public func load() {
+        register(factory: KorvaneNativeAdFactory(), as: KorvaneNativeAdFactory.factoryId)
+    }
+
+    func register(factory: NativeAdFactory, as factoryId: String) {
+        factories[factoryId] = factory
+    }
+
+    @objc func load(_ call: CAPPluginCall) {
+        guard let adId = call.getString("adId"), !adId.isEmpty,
+              let adUnitId = call.getString("adUnitId"), !adUnitId.isEmpty,
+              let factoryId = call.getString("factoryId"), !factoryId.isEmpty else {
+            call.reject("adId, adUnitId and factoryId are required")
+            return
+        }
+        let style = NativeAdStyle(options: (call.getObject("customOptions") ?? [:]) as [String: Any])
+        DispatchQueue.main.async {
+            if self.entries[adId] != nil {
+                call.reject("Ad \(adId) is already loading or loaded")
+                return
+            }
+            guard let factory = self.factories[factoryId] else {
+                call.resolve()
+                self.notifyFailed(adId: adId, code: -1, message: "No native ad template is registered as \(factoryId)")
+                return
+            }
+            let entry = Entry(adId: adId, factory: factory, style: style, plugin: self)
+            self.entries[adId] = entry
+            let loader = AdLoader(adUnitID: adUnitId, rootViewController: self.bridge?.viewController, adTypes: [.native], options: nil)
+            loader.delegate = entry
+            entry.loader = loader
+            loader.load(Request())
+            call.resolve()
+        }
+    }
+
+    private func loaded(_ entry: Entry, nativeAd: NativeAd) {
+        // The card may have gone while the ad was on its way.
+        guard entries[entry.adId] === entry else { return }
+        entry.nativeAd = nativeAd
+        entry.view = entry.factory.createNativeAdView(for: nativeAd, style: entry.style)
+        var event: [String: Any] = ["adId": entry.adId]
+        if let adapter = nativeAd.responseInfo.loadedAdNetworkResponseInfo?.adNetworkClassName {
+            event["adapterClassName"] = adapter
+        } else {
+            event["adapterClassName"] = NSNull()
+        }
+        notifyListeners("nativeAdLoaded", data: event)
+    }
+
+    private func failed(adId: String, entry: Entry, code: Int, message: String) {
+        guard entries[adId] === entry else { return }
+        notifyFailed(adId: adId, code: code, message: message)
+    }
+
+    private func notifyFailed(adId: String, code: Int, message: String) {
+        notifyListeners("nativeAdFailedToLoad", data: ["adId": adId, "code": code, "message": message])
+    }
+
+    @objc func show(_ call: CAPPluginCall) {
+        let adId = call.getString("adId") ?? ""
+        guard let x = call.getDouble("x"), let y = call.getDouble("y"),
+              let width = call.getDouble("width"), let height = call.getDouble("height"),
+              width >= 0, height >= 0 else {
+            call.reject("x, y, width and height are required")
+            return
+        }
+        DispatchQueue.main.async {
+            guard let view = self.entries[adId]?.view, let webView = self.bridge?.webView else {
+                call.reject("Ad \(adId) is not loaded")
+                return
+            }
+            // CSS pixels are points in the web view, counted from its top left (the content is not inset).
+            if view.superview !== webView {
+                view.removeFromSuperview()
+                webView.addSubview(view)
+            }
+            view.frame = CGRect(x: x, y: y, width: width, height: height)
+            view.isHidden = false
+            call.resolve()
+        }
+    }
+
+    @objc func hide(_ call: CAPPluginCall) {
+        let adId = call.getString("adId") ?? ""
+        DispatchQueue.main.async {
+            self.entries[adId]?.view?.isHidden = true
+            call.resolve()
+        }
+    }
+
+    @objc func dispose(_ call: CAPPluginCall) {
+        let adId = call.getString("adId") ?? ""
+        DispatchQueue.main.async {
+            if let entry = self.entries.removeValue(forKey: adId) {
+                entry.view?.removeFromSuperview()
+                entry.view = nil
+                entry.nativeAd = nil
+                entry.loader = nil
+            }
+            call.resolve()
+        }
+    }
+}

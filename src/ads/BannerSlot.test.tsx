@@ -1,0 +1,93 @@
+// @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ServicesContext } from '../app/services';
+import type { PageConfig } from '../config/types';
+import { PageContext, type PageContextValue } from '../shell/PageContext';
+import { pageByRoute } from '../test/world';
+import { BannerSlot } from './BannerSlot';
+import { adViewServices } from './testAds';
+
+afterEach(cleanup);
+
+const DASHBOARD = '/dashboard_1648762771_d24472b4b3';
+
+function setUp(registered = true) {
+  const w = adViewServices();
+  if (registered) w.bannerRegistry.placements.push(...w.config.bannerAds);
+  const page = (isTop: boolean): PageContextValue => ({
+    entry: { id: 1, route: DASHBOARD },
+    navigator: { push() {}, replaceAll() {}, pop: () => false, canPop: () => false },
+    isTop,
+    canGoBack: false,
+  });
+  const wrap = (node: ReactNode, isTop = true) => (
+    <ServicesContext.Provider value={w.services}>
+      <PageContext.Provider value={page(isTop)}>{node}</PageContext.Provider>
+    </ServicesContext.Provider>
+  );
+  return { ...w, wrap, pageOf: (route: string) => pageByRoute(w.config, route) };
+}
+
+describe('BannerSlot', () => {
+  it.each([
+    ['no banner placement is registered', false, DASHBOARD],
+    ['the page takes no banner (About)', true, '/about'],
+  ])('takes no space at all when %s', (_name, registered, route) => {
+    const w = setUp(registered);
+    const { container } = render(w.wrap(<BannerSlot page={w.pageOf(route)} />));
+    expect(container.innerHTML).toBe('');
+    expect(w.ads.banners).toHaveLength(0);
+  });
+
+  it('shows no banner on a page whose placements lack the banner kind', () => {
+    const w = setUp();
+    const page: PageConfig = { ...w.pageOf(DASHBOARD), bannerPlacements: ['adMobNative'] };
+    const { container } = render(w.wrap(<BannerSlot page={page} />));
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('keeps the box before the banner has loaded, and loads one standard banner into it', () => {
+    const w = setUp();
+    const { container } = render(w.wrap(<BannerSlot page={w.pageOf(DASHBOARD)} />));
+    const box = container.querySelector<HTMLElement>('.ad-banner-box');
+    expect(box).not.toBeNull();
+    expect(w.ads.banners).toHaveLength(1);
+    const { options, ad } = w.ads.banners[0];
+    expect(options).toMatchObject({ adUnitId: w.config.bannerAds[0].adUnitId, size: { width: 320, height: 50 }, request: {} });
+    expect(ad.loads).toBe(1);
+    expect([...ad.hosts]).toEqual([box]);
+  });
+
+  it('makes a new banner for every new slot, but not on a re-render', () => {
+    const w = setUp();
+    const page = w.pageOf(DASHBOARD);
+    const first = render(w.wrap(<BannerSlot page={page} />));
+    first.rerender(w.wrap(<BannerSlot page={page} />));
+    expect(w.ads.banners).toHaveLength(1);
+    render(w.wrap(<BannerSlot page={page} />));
+    expect(w.ads.banners).toHaveLength(2);
+  });
+
+  it('takes the view away while another page is on top, and brings back the same banner', () => {
+    const w = setUp();
+    const page = w.pageOf(DASHBOARD);
+    const view = render(w.wrap(<BannerSlot page={page} />));
+    const { ad } = w.ads.banners[0];
+    view.rerender(w.wrap(<BannerSlot page={page} />, false));
+    expect(ad.hosts.size).toBe(0);
+    view.rerender(w.wrap(<BannerSlot page={page} />, true));
+    expect(ad.hosts.size).toBe(1);
+    expect(w.ads.banners).toHaveLength(1);
+  });
+
+  it('logs each impression as the banner event and a debug line', () => {
+    const w = setUp();
+    render(w.wrap(<BannerSlot page={w.pageOf(DASHBOARD)} />));
+    const { options, ad } = w.ads.banners[0];
+    options.onImpression(ad);
+    expect(w.events).toEqual([{ name: 'v3-imp-banner-ad', params: { name: 'adMobBanner' } }]);
+    expect(w.lines).toEqual(['Admob banner imp Banner 1 loaded: null']);
+  });
+});

@@ -1,0 +1,54 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import { useServices } from '../app/services';
+import type { NativeAdConfig } from '../config/types';
+import type { NativeAd } from '../platform/ads/definitions';
+import { PageContext } from '../shell/PageContext';
+import type { ColorSchemeConfig } from '../theme/types';
+import { afterFirstFrame } from './afterFirstFrame';
+import { loadNativeAd } from './nativeAds';
+
+interface Props {
+  placement: NativeAdConfig;
+  /** The colour scheme of the theme in effect where the ad shows. */
+  scheme: ColorSchemeConfig;
+  onLoaded: (placement: NativeAdConfig) => void;
+  onFailed: () => void;
+}
+
+/**
+ * One native ad request for the life of the view, made after the view's first frame; the ad is
+ * released when the view goes away.
+ */
+export function NativeAdView({ placement, scheme, onLoaded, onFailed }: Props) {
+  const { ports } = useServices();
+  const isTop = useContext(PageContext)?.isTop ?? true;
+  const host = useRef<HTMLDivElement>(null);
+  const [loadedAd, setLoadedAd] = useState<NativeAd | null>(null);
+  const handlers = useRef({ onLoaded, onFailed });
+  handlers.current = { onLoaded, onFailed };
+
+  useEffect(() => {
+    let ad: NativeAd | null = null;
+    const cancel = afterFirstFrame(() => {
+      ad = loadNativeAd(placement, scheme, ports.ads, {
+        onLoaded: (loaded) => {
+          handlers.current.onLoaded(placement);
+          setLoadedAd(loaded);
+        },
+        onFailed: () => handlers.current.onFailed(),
+      });
+    });
+    return () => {
+      cancel();
+      ad?.dispose();
+    };
+  }, [placement, scheme, ports.ads]);
+
+  useEffect(() => {
+    // On a phone the ad's view floats above the web page, so it only stays while this page is on top.
+    if (!loadedAd || !isTop || !host.current) return;
+    return loadedAd.attach(host.current);
+  }, [loadedAd, isTop]);
+
+  return <div ref={host} className="ad-native-view" />;
+}

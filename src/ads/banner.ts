@@ -1,0 +1,40 @@
+import type { BannerAdConfig, PageConfig, PlacementKind } from '../config/types';
+import { EMPTY_AD_REQUEST, STANDARD_BANNER_SIZE, type AdsPort, type BannerAd } from '../platform/ads/definitions';
+import type { AnalyticsService } from '../telemetry/AnalyticsService';
+import { impressionLine } from './impressionLine';
+import { pickAtRandom } from './pickAtRandom';
+import type { BannerPlacementRegistry } from './registries';
+
+export const BANNER_KIND = 'adMobBanner' satisfies PlacementKind;
+
+/** The placement a page's banner slot uses, or null when the slot stays empty and takes no space. */
+export function chooseBannerPlacement(
+  page: Pick<PageConfig, 'showBanner' | 'bannerPlacements'>,
+  registry: Pick<BannerPlacementRegistry, 'placements'>,
+  random: () => number,
+): BannerAdConfig | null {
+  if (registry.placements.length === 0 || page.showBanner !== true) return null;
+  const eligible = page.bannerPlacements.includes(BANNER_KIND) ? registry.placements : [];
+  return pickAtRandom(eligible, random);
+}
+
+export interface BannerDeps {
+  readonly ads: Pick<AdsPort, 'createBanner'>;
+  readonly analytics: Pick<AnalyticsService, 'logEvent'>;
+  readonly log: (line: string) => void;
+}
+
+/** A fresh standard banner for the placement, already loading. Banner impressions go to analytics only. */
+export function loadBanner(placement: BannerAdConfig, deps: BannerDeps): BannerAd {
+  const banner = deps.ads.createBanner({
+    adUnitId: placement.adUnitId,
+    size: STANDARD_BANNER_SIZE,
+    request: EMPTY_AD_REQUEST,
+    onImpression: (ad) => {
+      void deps.analytics.logEvent('v3-imp-banner-ad', { name: BANNER_KIND });
+      deps.log(impressionLine('banner', ad));
+    },
+  });
+  banner.load();
+  return banner;
+}

@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { NavigationDecision } from '../linkPolicy';
+import { FramedWebView, type LoadError, type WebViewController } from './FramedWebView';
+import { LocalDocuments } from './localDocuments';
+import { frameAttributes, type WebViewSettings } from './settings';
+import './webView.css';
+
+interface Props {
+  /** The first document, by absolute URL. */
+  initialUrl: string;
+  /** The app's asset folder, by absolute URL; only documents below it load. */
+  assetFolder: string;
+  settings: WebViewSettings;
+  /** Names the frame for assistive technology. */
+  title: string;
+  onNavigationRequest(url: string | null): NavigationDecision;
+  onLoadError(error: LoadError): void;
+  onCreated(controller: WebViewController): void;
+}
+
+async function fetchStatus(url: string): Promise<number> {
+  const response = await fetch(url, { method: 'GET', cache: 'no-store' });
+  return response.status;
+}
+
+/** The in-page web view: one sandboxed frame per document, and the controller that drives them. */
+export function WebView({ initialUrl, assetFolder, settings, title, onNavigationRequest, onLoadError, onCreated }: Props) {
+  const latest = useRef({ onNavigationRequest, onLoadError, onCreated });
+  latest.current = { onNavigationRequest, onLoadError, onCreated };
+
+  const [view] = useState(
+    () =>
+      new FramedWebView({
+        documents: new LocalDocuments(assetFolder),
+        settings,
+        decide: (url) => latest.current.onNavigationRequest(url),
+        onLoadError: (error) => latest.current.onLoadError(error),
+        fetchStatus,
+      }),
+  );
+  const { frames, url } = useSyncExternalStore(view.subscribe, view.getSnapshot);
+
+  useEffect(() => {
+    const listener = (ev: MessageEvent) => view.receive(ev.source, ev.data);
+    window.addEventListener('message', listener);
+    view.loadUrl(initialUrl);
+    latest.current.onCreated(view);
+    return () => {
+      window.removeEventListener('message', listener);
+      view.dispose();
+    };
+    // One web view per page: it is created once, with the page's first document.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [view]);
+
+  const { sandbox, allow } = frameAttributes(settings);
+  return (
+    <div className="web-view" data-url={url ?? undefined}>
+      {frames.map((frame) => (
+        <iframe
+          key={frame.id}
+          className={`web-view-frame${frame.visible ? ' visible' : ''}`}
+          title={title}
+          src={frame.src}
+          sandbox={sandbox}
+          allow={allow}
+          ref={(el) => view.attachFrame(frame.id, el?.contentWindow ?? null)}
+          onLoad={() => view.frameLoaded(frame.id)}
+          aria-hidden={!frame.visible || undefined}
+          tabIndex={frame.visible ? undefined : -1}
+        />
+      ))}
+    </div>
+  );
+}

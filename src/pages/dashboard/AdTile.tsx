@@ -1,0 +1,24 @@
+import { memo } from 'react';
+import { NativeAdCardContent } from '../../ads/NativeAdCardContent';
+import { useServices } from '../../app/services';
+import type { DashboardConfig, NativeAdCardConfig } from '../../config/types';
+import { toCss } from '../../theme/color';
+import { cardShape } from './PageTile';
+import { nativeAdViewShown } from './resolveTiles';
+
+interface Props {
+  dashboard: DashboardConfig;
+  card: NativeAdCardConfig;
+  /** The card's ad failed: the grid takes the card out. */
+  onFailed: (card: NativeAdCardConfig) => void;
+}
+
+/** An ad tile: an outlined card holding a native ad when native ads are on, else empty. */
+export const AdTile = memo(function AdTile({ dashboard, card, onFailed }: Props) {
+  const { nativeRegistry } = useServices();
+  return (
+    <div className="tile-card ad-card" data-card-key={card.key} style={{ ...cardShape(card.shape), backgroundColor: toCss(card.cardColour) }}>
+      {nativeAdViewShown(dashboard, nativeRegistry) && <NativeAdCardContent dashboard={dashboard} card={card} onFailed={() => onFailed(card)} />}
+    </div>
+  );
+});

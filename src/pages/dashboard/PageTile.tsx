@@ -1,0 +1,45 @@
+import { IonRippleEffect } from '@ionic/react';
+import { memo, type CSSProperties } from 'react';
+import { useServices } from '../../app/services';
+import type { TileShape, TileStyle } from '../../config/types';
+import { usePageContext } from '../../shell/PageContext';
+import { toCss } from '../../theme/color';
+import { textStyleCss } from '../../theme/cssVariables';
+import type { AppTheme, TextStyleSpec } from '../../theme/types';
+
+/** The card's outline and corners, as CSS. */
+export function cardShape(shape: TileShape): CSSProperties {
+  return {
+    borderWidth: shape.lineStyle === 'none' ? 0 : shape.outlineWidth,
+    borderStyle: shape.lineStyle === 'none' ? 'none' : 'solid',
+    borderColor: toCss(shape.outlineColor),
+    borderRadius: shape.cornerRadius,
+  };
+}
+
+/** A tile without its own text styles takes the theme's, in the scheme's colour for text on surfaces. */
+function captionStyle(style: TextStyleSpec | null, fallback: TextStyleSpec, theme: AppTheme): CSSProperties {
+  return textStyleCss(style ?? { ...fallback, color: theme.scheme.onSurface });
+}
+
+/** A page tile: the page's image, its caption box, a ripple; a tap opens the page through the hub. */
+export const PageTile = memo(function PageTile({ tile, theme }: { tile: TileStyle; theme: AppTheme }) {
+  const { hub, assetUrl } = useServices();
+  const context = usePageContext();
+  return (
+    <div className="tile-card" style={{ ...cardShape(tile.shape), backgroundColor: toCss(tile.cardColour) }}>
+      <button type="button" className="tile-surface ion-activatable" aria-label={tile.title} onClick={() => hub.navigate(context, tile.page)}>
+        <img className="tile-image" src={assetUrl(tile.image)} alt={tile.title} decoding="async" draggable={false} />
+        <span className="tile-caption" style={{ backgroundColor: toCss(tile.captionColour) }}>
+          <span className="tile-title" style={captionStyle(tile.titleStyle, theme.textTheme.headline6, theme)}>
+            {tile.title}
+          </span>
+          <span className="tile-subtitle" style={captionStyle(tile.subtitleStyle, theme.textTheme.subtitle1, theme)}>
+            {tile.subtitle}
+          </span>
+        </span>
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+});

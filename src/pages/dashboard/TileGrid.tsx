@@ -1,0 +1,68 @@
+import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useServices } from '../../app/services';
+import type { DashboardConfig, Insets, NativeAdCardConfig, TileSize, TileStyleEntry } from '../../config/types';
+import { useFrame } from '../frame/frameContext';
+import { AdTile } from './AdTile';
+import { useBuiltWhenNear } from './lazyBuild';
+import { PageTile } from './PageTile';
+import { resolvedTiles, withoutCard } from './resolveTiles';
+
+/** The grid is laid out for two columns; a cell is as high as a column is wide. */
+const GRID_COLUMNS = 2;
+
+interface Cell {
+  readonly id: string;
+  readonly style: TileStyleEntry;
+}
+
+function cellStyle(size: TileSize, margin: Insets): CSSProperties {
+  const columns = Math.min(Math.max(size.columns, 1), GRID_COLUMNS);
+  return {
+    width: `${(columns / GRID_COLUMNS) * 100}%`,
+    aspectRatio: `${columns} / ${size.cells}`,
+    padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+  };
+}
+
+function GridCell({ size, margin, children }: { size: TileSize; margin: Insets; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const built = useBuiltWhenNear(ref);
+  return (
+    <div className="grid-cell" ref={ref} style={cellStyle(size, margin)}>
+      {built && children}
+    </div>
+  );
+}
+
+/**
+ * The tiles, two columns wide, built as they scroll into view. Its working copy of the resolved list
+ * lives as long as this dashboard page; a failed ad card leaves it and the tiles below move up.
+ */
+export function TileGrid({ page }: { page: DashboardConfig }) {
+  const { config } = useServices();
+  const { theme } = useFrame();
+  const [cells, setCells] = useState<readonly Cell[]>(() =>
+    resolvedTiles(config, page).map((style, i) => ({ id: `${i}`, style })),
+  );
+
+  const removeCard = useCallback((card: NativeAdCardConfig) => {
+    setCells((current) => {
+      const left = new Set(withoutCard(current.map((c) => c.style), card.key));
+      return current.filter((c) => left.has(c.style));
+    });
+  }, []);
+
+  return (
+    <div className="tile-grid">
+      {cells.map(({ id, style }) => (
+        <GridCell key={id} size={style.tileSize} margin={style.margin}>
+          {style.kind === 'TileStyle' ? (
+            <PageTile tile={style} theme={theme} />
+          ) : (
+            <AdTile dashboard={page} card={style} onFailed={removeCard} />
+          )}
+        </GridCell>
+      ))}
+    </div>
+  );
+}

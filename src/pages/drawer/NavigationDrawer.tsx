@@ -1,0 +1,112 @@
+import { IonMenu, IonRippleEffect } from '@ionic/react';
+import type { CSSProperties, RefObject } from 'react';
+import { useServices } from '../../app/services';
+import { ABOUT_ROUTE } from '../../config/catalogue';
+import type { DrawerDivider, DrawerItem, IconRef } from '../../config/types';
+import { usePageContext } from '../../shell/PageContext';
+import { toCss, withOpacity } from '../../theme/color';
+import { textStyleCss } from '../../theme/cssVariables';
+import { materialIcon } from '../../theme/icons';
+import type { AppTheme } from '../../theme/types';
+import { AppIcon } from '../AppIcon';
+import './drawer.css';
+
+const ABOUT_ICON = materialIcon(0xe33d);
+/** The band a separator takes when it names none. */
+const DEFAULT_DIVIDER_BAND = 16;
+
+interface Props {
+  menuRef: RefObject<HTMLIonMenuElement | null>;
+  menuId: string;
+  contentId: string;
+  /** Only the showing page's drawer answers the edge swipe. */
+  enabled: boolean;
+  /** The theme of the page showing the drawer. */
+  theme: AppTheme;
+}
+
+function Separator({ band, thickness, indent, color }: { band: number; thickness: number; indent: number; color: string }) {
+  return (
+    <div className="drawer-separator" role="separator" style={{ height: band }}>
+      <span style={{ marginLeft: indent, borderTopWidth: thickness, borderTopColor: color }} />
+    </div>
+  );
+}
+
+function Entry({ icon, iconColor, title, onClick, theme }: { icon: IconRef; iconColor: string; title: string; onClick: () => void; theme: AppTheme }) {
+  const iconSize = theme.iconTheme.size;
+  return (
+    <button type="button" className="drawer-entry ion-activatable" onClick={onClick}>
+      <span className="drawer-entry-leading" style={{ minWidth: iconSize + 5 }}>
+        <AppIcon icon={icon} size={iconSize} color={iconColor} />
+      </span>
+      <span className="drawer-entry-title" style={textStyleCss(theme.textTheme.subtitle1)}>
+        {title}
+      </span>
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/**
+ * The side drawer: header, the page entries and separators of the drawer record, then a fixed
+ * separator and "About" that stay at the bottom while the list scrolls. No entry is ever marked as
+ * the current one.
+ */
+export function NavigationDrawer({ menuRef, menuId, contentId, enabled, theme }: Props) {
+  const { config, hub, assetUrl } = useServices();
+  const { navigator } = usePageContext();
+  const { drawer } = config;
+  const { scheme } = theme;
+  // Like popping the drawer off the navigator: it starts closing, and the next page need not wait
+  // for the animation to end.
+  const closeDrawer = async () => {
+    void menuRef.current?.close();
+  };
+  const dividerColor = toCss(withOpacity(scheme.onBackground, 0.24));
+  const iconColor = toCss(theme.iconTheme.color);
+
+  const header: CSSProperties = {
+    backgroundColor: toCss(scheme.primary),
+    backgroundImage: `url("${assetUrl(drawer.headerImage)}")`,
+  };
+
+  return (
+    <IonMenu ref={menuRef} menuId={menuId} contentId={contentId} type="overlay" disabled={!enabled} className="app-drawer">
+      <div className="drawer" style={{ '--drawer-background': toCss(theme.derived.backgroundColor) } as CSSProperties}>
+        <header className="drawer-header" style={header}>
+          <div className="drawer-header-texts">
+            <div style={textStyleCss(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</div>
+            <div style={textStyleCss(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</div>
+          </div>
+        </header>
+        <nav className="drawer-list" aria-label="Pages">
+          {drawer.items.map((item: DrawerItem | DrawerDivider, i) =>
+            item.kind === 'DrawerDivider' ? (
+              <Separator key={`divider-${i}`} band={item.height} thickness={item.thickness} indent={item.indent} color={dividerColor} />
+            ) : (
+              <Entry
+                key={`${item.page.route}-${i}`}
+                icon={item.page.icon}
+                iconColor={iconColor}
+                title={item.page.title}
+                theme={theme}
+                onClick={() => void hub.navigateFromDrawer({ navigator, closeDrawer }, item.page)}
+              />
+            ),
+          )}
+        </nav>
+        <Separator band={DEFAULT_DIVIDER_BAND} thickness={0.4} indent={0} color={toCss(scheme.onBackground)} />
+        <Entry
+          icon={ABOUT_ICON}
+          iconColor={toCss(scheme.primaryVariant)}
+          title="About"
+          theme={theme}
+          onClick={() => {
+            void closeDrawer().then(() => navigator.push(ABOUT_ROUTE));
+          }}
+        />
+      </div>
+    </IonMenu>
+  );
+}

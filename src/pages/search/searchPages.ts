@@ -1,0 +1,83 @@
+import Fuse from 'fuse.js';
+import type { PageConfig, PageRegistration } from '../../config/types';
+
+/** Longest query the Bitap matcher takes; a longer one is matched word by word. */
+export const MAX_BITAP_QUERY = 32;
+
+/** Score of a literal word match of a long query. */
+const WORD_MATCH_SCORE = 0.5;
+
+/**
+ * Bitap never reports less than 0.001 for a match that is not the whole text, though a match at the
+ * expected place with no errors is worth 0. Nothing else can score that low: the smallest real score
+ * is one error in 32 characters or one character off the expected place.
+ */
+const BITAP_FLOOR = 0.001;
+
+export interface KeyMatch {
+  readonly key: string;
+  readonly score: number;
+}
+
+/** Pages by their joined keywords, in registration order; pages with the same keywords share a key. */
+export function keywordIndex(pages: readonly PageRegistration[]): Map<string, PageConfig[]> {
+  const index = new Map<string, PageConfig[]>();
+  for (const { page } of pages) {
+    if (page.keywords.length === 0) continue;
+    const key = page.keywords.join(' ');
+    const list = index.get(key);
+    if (list) list.push(page);
+    else index.set(key, [page]);
+  }
+  return index;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** A long query matches a key that contains any of its words, as written, ignoring case. */
+function matchWords(keys: readonly string[], query: string): KeyMatch[] {
+  const words = query.split(/\s+/).filter((w) => w.length > 0);
+  if (words.length === 0) return [];
+  const pattern = new RegExp(words.map(escapeRegExp).join('|'), 'i');
+  return keys.filter((key) => pattern.test(key)).map((key) => ({ key, score: WORD_MATCH_SCORE }));
+}
+
+function matchBitap(keys: readonly string[], query: string): KeyMatch[] {
+  const fuse = new Fuse(keys, {
+    isCaseSensitive: false,
+    includeScore: true,
+    shouldSort: false,
+    threshold: 0.6,
+    location: 0,
+    distance: 100,
+    // The field-length norm would make long keys score worse than the matcher's own formula says.
+    ignoreFieldNorm: true,
+  });
+  const query_ = query.toLowerCase();
+  return fuse.search(query).map((r) => {
+    const exact = r.item.toLowerCase() === query_;
+    const raw = r.score ?? 1;
+    return { key: r.item, score: exact || raw <= BITAP_FLOOR ? 0 : Math.min(raw, 1) };
+  });
+}
+
+/** Scores every key that matches the query, best first; equal scores keep the keys' order. */
+export function matchKeys(keys: readonly string[], query: string): KeyMatch[] {
+  const matches = query.length > MAX_BITAP_QUERY ? matchWords(keys, query) : matchBitap(keys, query);
+  const order = new Map(keys.map((k, i) => [k, i]));
+  return [...matches].sort((a, b) => a.score - b.score || order.get(a.key)! - order.get(b.key)!);
+}
+
+/** The pages whose keywords match the query, best match first. */
+export function searchPages(pages: readonly PageRegistration[], query: string): PageConfig[] {
+  if (query.length === 0) return [];
+  const index = keywordIndex(pages);
+  if (index.size === 0) return [];
+  const found: PageConfig[] = [];
+  for (const { key } of matchKeys([...index.keys()], query)) {
+    for (const page of index.get(key) ?? []) if (!found.includes(page)) found.push(page);
+  }
+  return found;
+}
