@@ -22,25 +22,26 @@ const ERROR_PAGE = /\/assets\/flutter_sys_korvane_error_page\.html$/;
 const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };
 
 /**
- * Adds a few things to the first tip document as the server sends it: links the real documents do not
- * have, and, when asked, a script that tries to reach the app.
+ * Puts links the real documents do not have at the top of the document showing, as its own script
+ * would. (Serving a changed document instead would make the browser treat it as coming from elsewhere.)
  */
-async function extendFirstDocument(page: Page, extra: string): Promise<void> {
-  await page.route(`**/downloaded_assets/${FIRST.route.slice(1)}/index.html`, async (route) => {
-    const response = await route.fetch();
-    const html = (await response.text()).replace(/<body[^>]*>/, (body) => `${body}${extra}`);
-    await route.fulfill({ response, body: html });
-  });
+async function addLinks(page: Page): Promise<void> {
+  await webView(page)
+    .locator('body')
+    .evaluate((body) =>
+      body.insertAdjacentHTML(
+        'afterbegin',
+        `<p id="fixture">
+          <a id="link-caps" href="KORVANEV3://custompage_1648830816_59df923928">capitalised</a>
+          <a id="link-missing" href="missing.html">missing</a>
+          <a id="link-nowhere" href="korvaneV3://no_such_page">nowhere</a>
+        </p>`,
+      ),
+    );
 }
 
-const EXTRA_LINKS = `
-  <p id="fixture">
-    <a id="link-caps" href="KORVANEV3://custompage_1648830816_59df923928">capitalised</a>
-    <a id="link-missing" href="missing.html">missing</a>
-    <a id="link-nowhere" href="korvaneV3://no_such_page">nowhere</a>
-    <button id="script-away" onclick="location.href='https://www.example.com/elsewhere'">away</button>
-    <button id="script-local" onclick="location.href='troubleshooting.html'">local</button>
-  </p>`;
+/** Runs a script inside the document showing. */
+const inDocument = <T>(page: Page, script: () => T) => webView(page).locator('body').evaluate(script);
 
 async function openFirstPage(page: Page): Promise<void> {
   await bootApp(page, NO_INTERSTITIALS);
@@ -115,8 +116,8 @@ test.describe('links in a tip document', () => {
 
 test.describe('load errors', () => {
   test('a capitalised app scheme is let through, fails to load, and shows the error page; back skips it', async ({ page }) => {
-    await extendFirstDocument(page, EXTRA_LINKS);
     await openFirstPage(page);
+    await addLinks(page);
     await webView(page).locator('#link-caps').click();
     await expectWebViewUrl(page, ERROR_PAGE);
     await expect(webView(page).getByRole('heading', { name: 'This page could not be opened' })).toBeVisible();
@@ -130,20 +131,20 @@ test.describe('load errors', () => {
   });
 
   test('a missing document shows the error page, and back returns to the document before it', async ({ page }) => {
-    await extendFirstDocument(page, EXTRA_LINKS);
     await openFirstPage(page);
+    await addLinks(page);
     await webView(page).locator('#link-missing').click();
     await expectWebViewUrl(page, ERROR_PAGE);
     await expect(webView(page).getByRole('heading', { name: 'This page could not be opened' })).toBeVisible();
 
     await pressBack(page);
     await expectWebViewUrl(page, FIRST_DOC);
-    await expect(webView(page).locator('#fixture')).toBeVisible();
+    await expect(webView(page).locator('#link-local')).toBeVisible();
   });
 
   test('an internal link to a page the app does not have does nothing', async ({ page }) => {
-    await extendFirstDocument(page, EXTRA_LINKS);
     await openFirstPage(page);
+    await addLinks(page);
     await webView(page).locator('#link-nowhere').click();
     await webView(page).locator('#link-local').click();
     // The next link is answered, so the first one has been too: it left no trace.
@@ -156,24 +157,27 @@ test.describe('load errors', () => {
 
 test.describe('the document is kept apart from the app', () => {
   test('its scripts reach neither the app, nor its storage, nor its window', async ({ page }) => {
-    await extendFirstDocument(
-      page,
-      `<pre id="probe"></pre>
-      <script>
-        const out = [];
-        const attempt = (name, fn) => { try { fn(); out.push(name + ': reached'); } catch (e) { out.push(name + ': blocked'); } };
-        attempt('app document', () => parent.document.title);
-        attempt('app state', () => parent.__APP_SIMULATION__.externalUrls);
-        attempt('storage', () => localStorage.getItem('x'));
-        attempt('cookies', () => document.cookie);
-        attempt('app window', () => { top.location.href = '/about'; });
-        document.getElementById('probe').textContent = out.join('\\n');
-      </script>`,
-    );
     await openFirstPage(page);
-    await expect(webView(page).locator('#probe')).toHaveText(
-      ['app document', 'app state', 'storage', 'cookies', 'app window'].map((n) => `${n}: blocked`).join('\n'),
-    );
+    const attempts = await inDocument(page, () => {
+      const attempt = (fn: () => unknown) => {
+        try {
+          fn();
+          return 'reached';
+        } catch {
+          return 'blocked';
+        }
+      };
+      return {
+        appDocument: attempt(() => parent.document.title),
+        appState: attempt(() => (parent as Window).__APP_SIMULATION__!.externalUrls),
+        storage: attempt(() => localStorage.getItem('x')),
+        cookies: attempt(() => document.cookie),
+        appWindow: attempt(() => {
+          top!.location.href = '/about';
+        }),
+      };
+    });
+    expect(attempts).toEqual({ appDocument: 'blocked', appState: 'blocked', storage: 'blocked', cookies: 'blocked', appWindow: 'blocked' });
     await expectTopRoute(page, FIRST.route);
     expect(new URL(page.url()).pathname).toBe('/');
   });
@@ -182,13 +186,14 @@ test.describe('the document is kept apart from the app', () => {
     await page.route('https://www.example.com/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<h1 id="foreign">Another site</h1>' }),
     );
-    await extendFirstDocument(page, EXTRA_LINKS);
     await openFirstPage(page);
     const away = page.waitForRequest('https://www.example.com/elsewhere');
-    await webView(page).locator('#script-away').click();
+    await inDocument(page, () => {
+      location.href = 'https://www.example.com/elsewhere';
+    });
     await away;
     // The app shows its own document again, in a new frame, with nothing added to the history.
-    await expect(webView(page).locator('#fixture')).toBeVisible();
+    await expect(webView(page).locator('#link-local')).toBeVisible();
     await expect(topPage(page).locator('iframe.web-view-frame')).toHaveCount(1);
     await expectWebViewUrl(page, FIRST_DOC);
     expect(await externalUrls(page)).toEqual([]);
@@ -197,9 +202,10 @@ test.describe('the document is kept apart from the app', () => {
   });
 
   test('a script that moves the document to another local one keeps it, as a history entry', async ({ page }) => {
-    await extendFirstDocument(page, EXTRA_LINKS);
     await openFirstPage(page);
-    await webView(page).locator('#script-local').click();
+    await inDocument(page, () => {
+      location.href = 'troubleshooting.html';
+    });
     await expectWebViewUrl(page, TROUBLESHOOTING_DOC);
     await expect(webView(page).locator('#link-local-back')).toBeVisible();
     await pressBack(page);

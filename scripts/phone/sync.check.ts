@@ -28,8 +28,13 @@ function cloneWorkTree(into: string): void {
   symlinkSync(join(root, 'node_modules'), join(into, 'node_modules'), 'dir');
 }
 
+/** This process's environment without the app settings Vitest loaded from .env: the clone reads its own. */
+function cleanEnv(): NodeJS.ProcessEnv {
+  return Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')));
+}
+
 function run(cwd: string, command: string, args: string[], env: NodeJS.ProcessEnv) {
-  const result = spawnSync(command, args, { cwd, env: { ...process.env, ...env }, encoding: 'utf8' });
+  const result = spawnSync(command, args, { cwd, env: { ...cleanEnv(), ...env }, encoding: 'utf8' });
   return { status: result.status, output: `${result.stdout}\n${result.stderr}` };
 }
 
@@ -45,9 +50,8 @@ describe('a clean clone syncs into ready native projects', () => {
   beforeAll(() => {
     clone = mkdtempSync(join(tmpdir(), 'phone-sync-'));
     cloneWorkTree(clone);
-    // The committed .env points the telemetry client at the loopback stand-in, which a phone build
-    // refuses; any https host will do for a build nobody runs.
-    build = run(clone, 'npm', ['run', 'build'], { VITE_TELEMETRY_BASE_URL: 'https://telemetry.example.com' });
+    // With the committed settings only, as a new clone has them.
+    build = run(clone, 'npm', ['run', 'build'], {});
     if (build.status === 0) {
       // What `npm run phone:sync` does after its build.
       const given = { ADMOB_APP_ID_ANDROID: GIVEN_IDS.android, ADMOB_APP_ID_IOS: GIVEN_IDS.ios };

@@ -3,6 +3,7 @@ import { createCapacitorAnalytics } from '../platform/analytics/capacitor';
 import { createNoopAnalytics } from '../platform/analytics/web';
 import { createCapacitorBackButton } from '../platform/backButton/capacitor';
 import { createCapacitorDevice } from '../platform/device/capacitor';
+import { createCapacitorHttp } from '../platform/http/capacitor';
 import { createFetchHttp } from '../platform/http/web';
 import { createCapacitorLifecycle } from '../platform/lifecycle/capacitor';
 import type { PlatformPorts } from '../platform/ports';
@@ -25,6 +26,6 @@ export function createPhonePorts(): PlatformPorts {
     // The analytics SDK has no web platform.
     analytics: device.os === 'web' ? createNoopAnalytics() : createCapacitorAnalytics(),
     ads: createCapacitorAds(),
-    http: createFetchHttp(),
+    http: device.os === 'web' ? createFetchHttp() : createCapacitorHttp(),
   };
 }
