@@ -28,10 +28,18 @@ async function main(): Promise<void> {
   const errors = createErrorReporter(config, (line) => console.log(line));
 
   // Every uncaught error, synchronous or from an unawaited promise, goes to error reporting.
-  window.addEventListener('error', (ev) => errors.capture(ev.error ?? ev.message));
-  window.addEventListener('unhandledrejection', (ev) => errors.capture(ev.reason));
+  let uncaughtErrors = 0;
+  window.addEventListener('error', (ev) => {
+    uncaughtErrors++;
+    errors.capture(ev.error ?? ev.message);
+  });
+  window.addEventListener('unhandledrejection', (ev) => {
+    uncaughtErrors++;
+    errors.capture(ev.reason);
+  });
 
   const services = createServices({ config, ports, errors, baseUrl: import.meta.env.BASE_URL });
+  if (__PREVIEW__) (await import('./previewPorts')).exposeInspection(window, services, () => uncaughtErrors);
   const root = createRoot(document.getElementById('root')!);
   preloadPages();
 

@@ -9,6 +9,7 @@ import type { LifecyclePort } from '../platform/lifecycle/definitions';
 import type { PlatformPorts } from '../platform/ports';
 import { createSimulatedPreferences } from '../platform/preferences/simulated';
 import { readSimulation } from '../platform/simulation';
+import type { AppServices } from './services';
 import { createSimulatedSystemBars } from '../platform/statusBar/simulated';
 import { createSimulatedTracking } from '../platform/tracking/simulated';
 import { createSimulatedUrlLauncher } from '../platform/urlLauncher/simulated';
@@ -43,4 +44,15 @@ export function createPreviewPorts(win: Window): PlatformPorts {
 /** Settings the simulated phone asks for instead of the built ones. */
 export function previewSettings(win: Window): Record<string, string> {
   return { ...readSimulation(win).settings };
+}
+
+/** Lets the tests look at the hub, the stack and the error count of the running app. */
+export function exposeInspection(win: Window, services: AppServices, uncaughtErrors: () => number): void {
+  readSimulation(win).inspect = () => ({
+    navigationsStarted: services.hub.stats.started,
+    navigationsCarriedOut: services.hub.stats.carriedOut,
+    heldNavigation: services.interstitials.pendingNavigation !== null,
+    stack: services.stack.current.map((entry) => entry.route),
+    uncaughtErrors: uncaughtErrors(),
+  });
 }

@@ -42,6 +42,20 @@ export interface AppSimulation {
   // provided by the app once booted:
   setLifecycle?: (state: 'paused' | 'resumed') => void;
   pressBack?: () => void;
+  /** What the app has done so far, for the soak tests' final checks. */
+  inspect?: () => AppInspection;
+}
+
+export interface AppInspection {
+  /** Navigations offered to the hub, and how many of them were carried out. */
+  navigationsStarted: number;
+  navigationsCarriedOut: number;
+  /** Whether an interstitial still holds a navigation. */
+  heldNavigation: boolean;
+  /** The page stack's routes, bottom first. */
+  stack: string[];
+  /** Errors that reached the app's uncaught-error handling. */
+  uncaughtErrors: number;
 }
 
 declare global {

@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test';
+import { bootApp, DASHBOARD_ROUTE, expectTopRoute, pressBack, topPage, waitForDashboard } from './support/app';
+
+const PAGE_ENTRIES = [
+  { route: DASHBOARD_ROUTE, title: 'Dashboard' },
+  { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' },
+  { route: '/custompage_1648830816_59df923928', title: 'How to install on your computer (Windows PC, Mac, ...)' },
+  { route: '/custompage_1648830910_8a0d8b6b2e', title: 'I have Orvana TV Show Guide' },
+  { route: '/custompage_1648831229_b08c7e472c', title: '-Orvana Serial Tips login' },
+];
+
+// Interstitials would hold every page change; these journeys are about the drawer.
+const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };
+
+const drawer = (page: Page) => topPage(page).locator('ion-menu.app-drawer');
+const entry = (page: Page, name: string) => drawer(page).getByRole('button', { name, exact: true });
+
+async function openByButton(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Open menu' }).click();
+  await expect(drawer(page).getByText('Header Title')).toBeInViewport();
+}
+
+test.describe('drawer', () => {
+  test('lists the dashboard, a separator, the four tip pages, then a hairline and About; nothing is marked current', async ({ page }) => {
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    await openByButton(page);
+    const layout = await drawer(page)
+      .locator('.drawer-entry, .drawer-separator')
+      .evaluateAll((els) =>
+        els.map((el) => {
+          if (el.classList.contains('drawer-entry')) return el.textContent;
+          const line = el.firstElementChild as HTMLElement;
+          const style = getComputedStyle(line);
+          return `separator ${el.getBoundingClientRect().height} / ${style.borderTopWidth} / ${style.marginLeft}`;
+        }),
+      );
+    expect(layout).toEqual([
+      'Dashboard',
+      'separator 10 / 1px / 15px',
+      ...PAGE_ENTRIES.slice(1).map((e) => e.title),
+      // 0.4 is drawn as the thinnest line the screen has.
+      expect.stringMatching(/^separator 16 \/ 0\.\d+px \/ 0px$/),
+      'About',
+    ]);
+    const marked = await drawer(page).locator('[aria-current], .selected, .active').count();
+    expect(marked).toBe(0);
+  });
+
+  test('each page entry closes the drawer and opens its page; the dashboard entry opens a second dashboard', async ({ page }) => {
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    for (const { route, title } of PAGE_ENTRIES) {
+      await openByButton(page);
+      await entry(page, title).click();
+      await expectTopRoute(page, route);
+      await expect(page.locator('.stack-page')).toHaveCount(2);
+      if (route === DASHBOARD_ROUTE) await expect(page.locator(`.stack-page[data-route="${DASHBOARD_ROUTE}"]`)).toHaveCount(2);
+      await pressBack(page);
+      await expect(page.locator('.stack-page')).toHaveCount(1);
+      await waitForDashboard(page);
+      await expect(drawer(page)).not.toBeInViewport();
+    }
+  });
+
+  test('About closes the drawer and opens the About page', async ({ page }) => {
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    await openByButton(page);
+    await entry(page, 'About').click();
+    await expectTopRoute(page, '/about');
+    await pressBack(page);
+    await waitForDashboard(page);
+    await expect(drawer(page)).not.toBeInViewport();
+  });
+
+  test('opens with a swipe from the left edge; back closes it first', async ({ page }) => {
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    await page.mouse.move(4, 450);
+    await page.mouse.down();
+    for (let x = 20; x <= 300; x += 20) await page.mouse.move(x, 452);
+    await page.mouse.up();
+    await expect(drawer(page).getByText('Header Title')).toBeInViewport();
+    await pressBack(page);
+    await expect(drawer(page).getByText('Header Title')).not.toBeInViewport();
+    await waitForDashboard(page);
+  });
+
+  test('About stays at the bottom while the entries scroll on a short screen', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 480 });
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    await openByButton(page);
+    const about = entry(page, 'About');
+    const before = await about.boundingBox();
+    expect(before!.y + before!.height).toBeCloseTo(480, 0);
+    const list = drawer(page).locator('.drawer-list');
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(entry(page, '-Orvana Serial Tips login')).toBeInViewport();
+    expect(await about.boundingBox()).toEqual(before);
+  });
+});

@@ -1,0 +1,154 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  bootApp,
+  DASHBOARD_ROUTE,
+  expectTopRoute,
+  expectWebViewUrl,
+  externalUrls,
+  pressBack,
+  tileButton,
+  topPage,
+  waitForDashboard,
+} from './support/app';
+
+const CUSTOM_PAGES = [
+  { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' },
+  { route: '/custompage_1648830816_59df923928', title: 'How to install on your computer (Windows PC, Mac, ...)' },
+  { route: '/custompage_1648830910_8a0d8b6b2e', title: 'I have Orvana TV Show Guide' },
+  { route: '/custompage_1648831229_b08c7e472c', title: '-Orvana Serial Tips login' },
+];
+const DEVELOPER_PAGE = 'https://apps.example.com/hub/0123456789abcdef0123456789abcdef/';
+
+// Interstitials would hold every tile tap; these journeys are about the pages.
+const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };
+
+const scroller = (page: Page) => topPage(page).locator('.dashboard-scroll');
+const titleBar = (page: Page) => topPage(page).locator('header.title-bar');
+const scrollTo = (page: Page, y: number) => scroller(page).evaluate((el, top) => el.scrollTo(0, top), y);
+const box = async (locator: Locator) => (await locator.boundingBox())!;
+
+test.describe('dashboard', () => {
+  test('each tile opens its page through the hub; back returns to the dashboard where it was', async ({ page }) => {
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    for (const { route, title } of CUSTOM_PAGES) {
+      await tileButton(page, title).scrollIntoViewIfNeeded();
+      const scrolled = await scroller(page).evaluate((el) => el.scrollTop);
+      await tileButton(page, title).click();
+      await expectTopRoute(page, route);
+      await expect(titleBar(page).getByRole('heading', { name: title })).toBeVisible();
+      await expectWebViewUrl(page, new RegExp(`${route.slice(1)}/index\\.html$`));
+      await pressBack(page);
+      await waitForDashboard(page);
+      expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
+    }
+    const navigations = (await page.evaluate(() => window.__APP_SIMULATION__?.analytics ?? [])).filter((e) => e.name === 'v3-navigation');
+    // The splash hand-over, then one per tile.
+    expect(navigations.slice(-4).map((e) => e.params.to)).toEqual(Array(4).fill('CustomPageConfig'));
+  });
+
+  test('the title bar scrolls away fading, comes back only at the top, and is raised while content is under it', async ({ page }) => {
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    const toolbar = titleBar(page).locator('.title-bar-toolbar');
+    const opacity = () => toolbar.evaluate((el) => Number(getComputedStyle(el).opacity));
+    await expect(titleBar(page)).not.toHaveAttribute('data-raised');
+    expect(await opacity()).toBe(1);
+
+    await scrollTo(page, 28);
+    await expect.poll(opacity).toBeCloseTo(0.5, 2);
+    await expect(titleBar(page)).toHaveAttribute('data-raised');
+
+    await scrollTo(page, 900);
+    await expect.poll(async () => (await box(titleBar(page))).y + 56).toBeLessThan(0);
+    await scrollTo(page, 800);
+    await expect.poll(async () => (await box(titleBar(page))).y + 56).toBeLessThan(0);
+
+    await scrollTo(page, 0);
+    await expect.poll(async () => (await box(titleBar(page))).y).toBe(0);
+    await expect.poll(opacity).toBe(1);
+    await expect(titleBar(page)).not.toHaveAttribute('data-raised');
+  });
+
+  test('with native ads unavailable, both ad tiles are empty outlined squares', async ({ page }) => {
+    // Below Android 5 no ad is set up at all.
+    await bootApp(page, { platform: 'android', androidSdkLevel: 19 });
+    await waitForDashboard(page);
+    const cards = topPage(page).locator('.ad-card');
+    await expect(cards).toHaveCount(2);
+    for (const card of [cards.first(), cards.nth(1)]) {
+      await card.scrollIntoViewIfNeeded();
+      expect(await card.evaluate((el) => el.childElementCount)).toBe(0);
+      const { width, height } = await box(card);
+      expect(Math.abs(width - height)).toBeLessThan(1);
+      expect(await card.evaluate((el) => getComputedStyle(el).borderTopWidth)).toBe('2px');
+    }
+  });
+
+  test('when the first ad card fails, the first page tile moves to the top', async ({ page }) => {
+    await bootApp(page, { ads: { interstitial: { fill: false }, native: { fill: false } } });
+    await waitForDashboard(page);
+    const firstCell = topPage(page).locator('.grid-cell').first();
+    await expect(firstCell.getByRole('button', { name: CUSTOM_PAGES[0].title, exact: true })).toBeVisible();
+    await expect(firstCell).toBeInViewport();
+  });
+});
+
+test.describe('title bars', () => {
+  test('the dashboard has the drawer button and About; a tip page the back arrow and About; About only the back arrow', async ({ page }) => {
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    const buttons = () => titleBar(page).getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    expect(await buttons()).toEqual(['Open menu', 'About']);
+
+    await tileButton(page, CUSTOM_PAGES[0].title).click();
+    await expectTopRoute(page, CUSTOM_PAGES[0].route);
+    expect(await buttons()).toEqual(['Back', 'About']);
+
+    await titleBar(page).getByRole('button', { name: 'About' }).click();
+    await expectTopRoute(page, '/about');
+    expect(await buttons()).toEqual(['Back']);
+    await expect(titleBar(page).getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
+  });
+});
+
+test.describe('About page', () => {
+  test('shows the build, the names and no banner; its button opens the developer page outside the app', async ({ page }) => {
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    await titleBar(page).getByRole('button', { name: 'About' }).click();
+    await expectTopRoute(page, '/about');
+    const about = topPage(page);
+    await expect(about.getByText('VERSION 2.7.1 / 1.0')).toBeVisible();
+    await expect(about.getByRole('heading', { name: 'Orvana TV Serials Tips' })).toBeVisible();
+    await expect(about.getByText('Orvana Tips Team')).toBeVisible();
+    await expect(about.getByRole('region', { name: 'Test banner ad' })).toHaveCount(0);
+
+    await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await expect.poll(() => externalUrls(page)).toEqual([DEVELOPER_PAGE]);
+    await expectTopRoute(page, '/about');
+
+    await pressBack(page);
+    await expectTopRoute(page, DASHBOARD_ROUTE);
+  });
+
+  test('shares the spare height 1 : 3 : 1 on a tall screen and scrolls on a short one', async ({ page }) => {
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    await titleBar(page).getByRole('button', { name: 'About' }).click();
+    await expectTopRoute(page, '/about');
+    const gaps = () => topPage(page).locator('.about-flex').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    const [a, b, c] = await gaps();
+    expect(a).toBeGreaterThan(50);
+    expect(b / a).toBeCloseTo(3, 1);
+    expect(c / a).toBeCloseTo(1, 1);
+
+    await page.setViewportSize({ width: 360, height: 260 });
+    await expect.poll(async () => (await gaps()).every((h) => h === 0)).toBe(true);
+    const scroll = topPage(page).locator('.about-scroll');
+    expect(await scroll.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(topPage(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeInViewport();
+  });
+});
