@@ -1,18 +1,22 @@
 import { IonApp } from '@ionic/react';
-import { lazy, Suspense, useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { ServicesContext, type AppServices } from '../app/services';
 import type { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/types';
 import { themeVariables } from '../theme/cssVariables';
 import { dispatchSystemBack } from './backButton';
 import { NotFoundPage } from './NotFoundPage';
 import { PageStackView } from './PageStackView';
+import { preloadable } from './preloadable';
 import { buildRouteTable, initialRoute, type PageViews } from './routeTable';
 import { SplashScreen } from './SplashScreen';
 
 // Pages load on demand, so the first paint carries only the shell and the splash.
-const DashboardPage = lazy(() => import('../pages/dashboard/DashboardPage'));
-const CustomHtmlPage = lazy(() => import('../pages/custom/CustomHtmlPage'));
-const AboutPage = lazy(() => import('../pages/about/AboutPage'));
+const dashboardModule = preloadable(() => import('../pages/dashboard/DashboardPage'));
+const customModule = preloadable(() => import('../pages/custom/CustomHtmlPage'));
+const aboutModule = preloadable(() => import('../pages/about/AboutPage'));
+const DashboardPage = dashboardModule.Page;
+const CustomHtmlPage = customModule.Page;
+const AboutPage = aboutModule.Page;
 
 const views: PageViews<ReactNode> = {
   dashboard: (page: DashboardConfig) => <DashboardPage page={page} />,
@@ -23,9 +27,9 @@ const views: PageViews<ReactNode> = {
 
 /** Starts fetching the page modules while the splash shows. */
 export function preloadPages(): void {
-  void import('../pages/dashboard/DashboardPage');
-  void import('../pages/custom/CustomHtmlPage');
-  void import('../pages/about/AboutPage');
+  dashboardModule.preload();
+  customModule.preload();
+  aboutModule.preload();
 }
 
 export function AppShell({ services }: { services: AppServices }) {
@@ -44,12 +48,10 @@ export function AppShell({ services }: { services: AppServices }) {
   return (
     <ServicesContext.Provider value={services}>
       <IonApp style={rootStyle}>
-        <Suspense fallback={<div className="page-loading" />}>
-          <PageStackView
-            stack={stack}
-            renderPage={(entry) => (routes.get(entry.route) ?? (() => <NotFoundPage route={entry.route} />))()}
-          />
-        </Suspense>
+        <PageStackView
+          stack={stack}
+          renderPage={(entry) => (routes.get(entry.route) ?? (() => <NotFoundPage route={entry.route} />))()}
+        />
       </IonApp>
     </ServicesContext.Provider>
   );

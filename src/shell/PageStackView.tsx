@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { useServices } from '../app/services';
 import { BACK_PRIORITY, useBackButton } from './backButton';
 import { PageContext, type PageContextValue } from './PageContext';
@@ -28,7 +28,10 @@ function StackedPage({ entry, index, count, stack, children }: {
       inert={!isTop}
       aria-hidden={!isTop}
     >
-      <PageContext.Provider value={value}>{children}</PageContext.Provider>
+      <PageContext.Provider value={value}>
+        {/* Each page waits for its own module; the pages below stay as they are. */}
+        <Suspense fallback={<div className="page-loading" />}>{children}</Suspense>
+      </PageContext.Provider>
     </div>
   );
 }
