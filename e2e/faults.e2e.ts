@@ -1,0 +1,198 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { AppInspection, AppSimulation } from '../src/platform/simulation';
+import {
+  analyticsRecord,
+  bootApp,
+  DASHBOARD_ROUTE,
+  expectTopRoute,
+  expectWebViewUrl,
+  pressBack,
+  setLifecycle,
+  TELEMETRY_ORIGIN,
+  tileButton,
+  topPage,
+  waitForDashboard,
+} from './support/app';
+
+const FIRST = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' };
+const GUIDE = { route: '/custompage_1648830910_8a0d8b6b2e', title: 'I have Orvana TV Show Guide' };
+
+const inspect = (page: Page) => page.evaluate(() => window.__APP_SIMULATION__!.inspect!()) as Promise<AppInspection>;
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+const navigations = async (page: Page) => (await analyticsRecord(page)).filter((e) => e.name === 'v3-navigation').length;
+
+function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+async function openFromDrawer(page: Page, title: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Open menu' }).click();
+  await page.locator('ion-menu:not([disabled])').getByText(title, { exact: true }).click();
+  if (await interstitial(page).isVisible()) await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+}
+
+/** Opens a tip page from its tile and comes back: the app is usable. */
+async function useTheApp(page: Page): Promise<void> {
+  await tileButton(page, FIRST.title).click();
+  if (await interstitial(page).isVisible()) await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expectTopRoute(page, FIRST.route);
+  await pressBack(page);
+  await expectTopRoute(page, DASHBOARD_ROUTE);
+}
+
+/** Every navigation the hub was offered was carried out exactly once, logged once, and nothing is held. */
+async function expectNavigationsAccountedFor(page: Page): Promise<void> {
+  await expect.poll(async () => (await inspect(page)).heldNavigation).toBe(false);
+  const state = await inspect(page);
+  expect(state.navigationsCarriedOut).toBe(state.navigationsStarted);
+  expect(await navigations(page)).toBe(state.navigationsCarriedOut);
+  expect(state.uncaughtErrors).toBe(0);
+}
+
+test.describe('telemetry server faults', () => {
+  const FAULTS: { name: string; answer: (route: import('@playwright/test').Route) => Promise<void>; line: RegExp }[] = [
+    { name: 'connection refused', answer: (r) => r.abort('connectionrefused'), line: /^TypeError: (Failed to fetch|NetworkError)/ },
+    {
+      name: 'a 500 with an HTML body',
+      answer: (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<!doctype html><h1>Internal Server Error</h1>' }),
+      line: /^SyntaxError/,
+    },
+    { name: 'a 200 that is not JSON', answer: (r) => r.fulfill({ status: 200, contentType: 'text/plain', body: 'OK' }), line: /^SyntaxError/ },
+    {
+      name: 'JSON with wrong types',
+      answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"isEnabled":"yes","interstitialDelay":"30"}' }),
+      line: /^TypeError: .*"isEnabled"/,
+    },
+    {
+      name: 'splashDelayMax below splashDelayMin',
+      answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"splashDelayMin":3000,"splashDelayMax":1000}' }),
+      line: /^RangeError: .*"splashDelayMax"/,
+    },
+  ];
+
+  for (const fault of FAULTS) {
+    test(`${fault.name}: one console line, nothing shown, the app works and keeps pinging`, async ({ page }) => {
+      test.setTimeout(40_000);
+      const lines = collectConsole(page);
+      let pings = 0;
+      await page.route(`${TELEMETRY_ORIGIN}/**`, (route) => {
+        pings++;
+        return fault.answer(route);
+      });
+      await bootApp(page, { platform: 'android', ads: { interstitial: { fill: false } } }, { ping: null });
+      // Without a usable answer the splash keeps its own 4 to 7 seconds.
+      await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE, { timeout: 12_000 });
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await useTheApp(page);
+      const failures = () => lines.filter((l) => fault.line.test(l));
+      expect(failures()).toHaveLength(1);
+
+      // The client is still alive: a return from the background pings again, and fails the same quiet way.
+      await setLifecycle(page, 'paused');
+      await setLifecycle(page, 'resumed');
+      await expect.poll(() => pings).toBe(2);
+      await expect.poll(() => failures().length).toBe(2);
+      await expectNavigationsAccountedFor(page);
+    });
+  }
+
+  test('an answer that takes 10 s: the splash keeps its own time and the app works meanwhile', async ({ page }) => {
+    test.setTimeout(40_000);
+    await page.route(`${TELEMETRY_ORIGIN}/**`, async (route) => {
+      await new Promise((r) => setTimeout(r, 10_000));
+      // The test may be over by then; a late answer has nowhere to go.
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{"splashDelayMin":0,"splashDelayMax":0}' }).catch(() => undefined);
+    });
+    const start = Date.now();
+    await bootApp(page, { platform: 'android', ads: { interstitial: { fill: false } } }, { ping: null });
+    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE, { timeout: 9_000 });
+    expect(Date.now() - start).toBeLessThan(9_500);
+    await useTheApp(page);
+    await expectNavigationsAccountedFor(page);
+  });
+});
+
+test.describe('ad network faults', () => {
+  const CASES: { name: string; ads: AppSimulation['ads']; timeoutLine?: boolean }[] = [
+    { name: 'initialisation that never answers', ads: { initDelayMs: 600_000 }, timeoutLine: true },
+    { name: 'initialisation that throws', ads: { initFails: true }, timeoutLine: true },
+    { name: 'no fill for any format', ads: { banner: { fill: false }, interstitial: { fill: false }, native: { fill: false } } },
+    { name: 'an interstitial that fails to show', ads: { interstitial: { showFails: true, loadDelayMs: 50 } } },
+    { name: 'a native ad that fails after a delay', ads: { native: { fill: false, loadDelayMs: 1500 } } },
+  ];
+
+  for (const c of CASES) {
+    test(`${c.name}: every navigation is carried out exactly once`, async ({ page }) => {
+      const lines = collectConsole(page);
+      await bootApp(page, { platform: 'android', ads: c.ads });
+      await waitForDashboard(page);
+      if (c.timeoutLine) expect(lines).toContain(':::Admob initialize timeout:::');
+      for (let i = 0; i < 2; i++) await useTheApp(page);
+      // A drawer entry as well as the tiles.
+      await openFromDrawer(page, GUIDE.title);
+      await expectTopRoute(page, GUIDE.route);
+      await pressBack(page);
+      await expectTopRoute(page, DASHBOARD_ROUTE);
+      await expectNavigationsAccountedFor(page);
+      const state = await inspect(page);
+      expect(state.stack).toEqual([DASHBOARD_ROUTE]);
+    });
+  }
+});
+
+test.describe('a hostile tip document', () => {
+  test('cannot read the app, reach its window, forge messages or move the top window', async ({ page }) => {
+    const tip = `**/assets/downloaded_assets/${FIRST.route.slice(1)}/index.html`;
+    await page.route(tip, async (route) => {
+      const original = await (await route.fetch()).text();
+      const hostile = `<script>
+        const results = {};
+        const attempt = (name, fn) => { try { fn(); results[name] = 'reached'; } catch (e) { results[name] = 'blocked'; } };
+        attempt('localStorage', () => localStorage.getItem('x'));
+        attempt('cookies', () => document.cookie);
+        attempt('parentDocument', () => parent.document.body.innerHTML);
+        attempt('parentState', () => { if (parent.__APP_SIMULATION__ === undefined) throw new Error('hidden'); });
+        attempt('topLocation', () => { top.location.href = 'https://evil.example/'; });
+        // Forged messages: nonsense, a fake bridge report and a page link the app must treat like any link.
+        parent.postMessage('not an object', '*');
+        parent.postMessage({ type: 'ready', url: 'https://evil.example/' }, '*');
+        parent.postMessage({ type: 'link', href: 'javascript:parent.__pwned=1', url: 'javascript:parent.__pwned=1' }, '*');
+        window.addEventListener('DOMContentLoaded', () => { document.body.dataset.results = JSON.stringify(results); });
+      </script>`;
+      await route.fulfill({ status: 200, contentType: 'text/html', body: original.replace('</head>', `${hostile}</head>`) });
+    });
+    await bootApp(page, { platform: 'android', ads: { interstitial: { fill: false } } });
+    await waitForDashboard(page);
+    await tileButton(page, FIRST.title).click();
+    await expectTopRoute(page, FIRST.route);
+    const frame = topPage(page).locator('iframe').first().contentFrame();
+    await expect(frame.locator('body[data-results]')).toHaveCount(1);
+    const results = JSON.parse((await frame.locator('body').getAttribute('data-results'))!);
+    expect(results).toEqual({ localStorage: 'blocked', cookies: 'blocked', parentDocument: 'blocked', parentState: 'blocked', topLocation: 'blocked' });
+
+    await page.waitForTimeout(500);
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    await expectTopRoute(page, FIRST.route);
+    const state = await inspect(page);
+    expect(state.stack).toEqual([DASHBOARD_ROUTE, FIRST.route]);
+  });
+});
+
+test.describe('missing content', () => {
+  test('a page whose document is absent shows the error page, and back skips it', async ({ page }) => {
+    await page.route(`**/assets/downloaded_assets/${GUIDE.route.slice(1)}/index.html`, (route) =>
+      route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+    );
+    await bootApp(page, { platform: 'android', ads: { interstitial: { fill: false } } });
+    await waitForDashboard(page);
+    await openFromDrawer(page, GUIDE.title);
+    await expectTopRoute(page, GUIDE.route);
+    await expectWebViewUrl(page, /flutter_sys_korvane_error_page/);
+    await pressBack(page);
+    await expectTopRoute(page, DASHBOARD_ROUTE);
+    await expectNavigationsAccountedFor(page);
+  });
+});
