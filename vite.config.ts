@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { appAssets } from './scripts/vite/appAssets';
 import { catalogueCheck } from './scripts/vite/catalogueCheck';
 import { catalogueOverride } from './scripts/vite/catalogueOverride';
+import { launchScreen } from './scripts/vite/launchScreen';
 
 const root = import.meta.dirname;
 const assetsDir = resolve(root, 'assets');
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => {
       // APP_CATALOGUE=<module> builds the app over another catalogue (the benchmarks use a large one).
       catalogueOverride(process.env.APP_CATALOGUE ? resolve(root, process.env.APP_CATALOGUE) : null),
       catalogueCheck({ env, target: preview ? 'preview' : 'phone', assetsDir }),
+      launchScreen(),
       appAssets({ assetsDir, bridgeFile: resolve(root, 'src/pages/custom/webview/frameBridge.js') }),
     ],
     define: { __PREVIEW__: JSON.stringify(preview) },

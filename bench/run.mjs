@@ -61,6 +61,8 @@ async function openPage(browser, { throttle = true, sim, ping = { splashDelayMin
   return { context, page, cdp };
 }
 
+const tile = (page, title) => page.locator('.stack-page-top').getByRole('button', { name: title, exact: true });
+
 const topRoute = (page) => page.evaluate(() => document.querySelector('.stack-page-top')?.getAttribute('data-route'));
 
 async function waitTop(page, route) {
@@ -97,7 +99,9 @@ async function splashPaint(browser, url) {
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   await page.goto(url);
-  const t = await page.waitForFunction(() => window.__lcp.find((e) => e.url.includes('splash_'))?.t, null, { timeout: 30_000 });
+  // Chromium leaves a full-screen background out of its largest paint, so the splash's largest paint
+  // is its logo (or the artwork, where it counts); both sides draw the same two images.
+  const t = await page.waitForFunction(() => window.__lcp.find((e) => /splash_|file_1648896528506/.test(e.url))?.t, null, { timeout: 30_000 });
   const lcp = await t.jsonValue();
   let scriptBytes = null;
   if (!url.includes('bench-limit')) {
@@ -127,7 +131,7 @@ async function tapToTip(page, limit) {
     window.__up = 0;
     addEventListener('pointerup', (e) => (window.__up = performance.timeOrigin + e.timeStamp), { capture: true, once: true });
   });
-  await page.locator('.stack-page-top').getByText(TIP_TITLE, { exact: true }).first().tap();
+  await tile(page, TIP_TITLE).tap();
   await waitTop(page, TIP_ROUTE);
   let frame = null;
   for (let i = 0; i < 600 && !frame; i++) {
@@ -171,12 +175,12 @@ async function heapAfterGc(cdp) {
 }
 
 async function memoryCycle(page) {
-  await page.locator('.stack-page-top').getByText(TIP_TITLE, { exact: true }).first().tap();
+  await tile(page, TIP_TITLE).tap();
   await waitTop(page, TIP_ROUTE);
   await page.evaluate(() => window.__APP_SIMULATION__.pressBack());
   await waitTop(page, DASHBOARD);
   await page.locator('.stack-page-top').getByRole('button', { name: 'Open menu' }).tap();
-  await page.getByRole('menu').or(page.locator('ion-menu:not([disabled])')).getByText(DRAWER_TITLE, { exact: true }).first().tap();
+  await page.locator('ion-menu:not([disabled])').getByText(DRAWER_TITLE, { exact: true }).tap();
   await page.waitForFunction(() => document.querySelector('.stack-page-top')?.getAttribute('data-route') !== '/dashboard_1648762771_d24472b4b3');
   await page.evaluate(() => window.__APP_SIMULATION__.pressBack());
   await waitTop(page, DASHBOARD);
@@ -296,7 +300,7 @@ async function main() {
         await appSide.page.mouse.wheel(0, 600);
         await appSide.page.waitForTimeout(300);
         const before = await pageScroll(appSide.page);
-        await appSide.page.locator('.stack-page-top').getByText(DRAWER_TITLE, { exact: true }).first().tap();
+        await tile(appSide.page, DRAWER_TITLE).tap();
         await appSide.page.waitForFunction(() => document.querySelector('.stack-page-top')?.getAttribute('data-route') !== '/dashboard_1648762771_d24472b4b3');
         await appSide.page.waitForTimeout(400);
         const frames = await backFrames(appSide.page, false);

@@ -3,13 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { createAppConfig } from '../config/catalogue';
 import { readSettings, type Env } from '../config/settings';
 import type { PlatformPorts } from '../platform/ports';
-import { AppShell, preloadPages } from '../shell/AppShell';
 import { createErrorReporter } from '../telemetry/errorReporting';
 import { addAnalyticsInterceptor, createServices, startServices } from './composition';
-import { StartupError } from './StartupError';
-import '@ionic/react/css/core.css';
-import '../theme/fonts.css';
-import './app.css';
 
 async function loadPlatform(): Promise<{ ports: PlatformPorts; env: Env }> {
   // The simulated phone exists only in the preview build; phone builds never include it.
@@ -23,6 +18,7 @@ async function loadPlatform(): Promise<{ ports: PlatformPorts; env: Env }> {
 async function main(): Promise<void> {
   // Material look on every platform, and system back presses through Ionic's priority dispatcher.
   setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: true });
+  const ui = import('./ui');
   const { ports, env } = await loadPlatform();
   const config = createAppConfig(readSettings(env), ports.device.os);
   const errors = createErrorReporter(config, (line) => console.log(line));
@@ -41,17 +37,19 @@ async function main(): Promise<void> {
   const services = createServices({ config, ports, errors, baseUrl: import.meta.env.BASE_URL });
   if (__PREVIEW__) (await import('./previewPorts')).exposeInspection(window, services, () => uncaughtErrors);
   const root = createRoot(document.getElementById('root')!);
-  preloadPages();
+  void ui.then((m) => m.preloadPages());
 
   await errors.start(async () => {
     try {
       await startServices(services);
     } catch (error) {
       errors.capture(error);
+      const { StartupError } = await ui;
       root.render(<StartupError appName={config.appName} onRetry={() => window.location.reload()} />);
       return;
     }
     addAnalyticsInterceptor(services);
+    const { AppShell } = await ui;
     root.render(<AppShell services={services} />);
     services.analytics.startAnalytics(config);
   });

@@ -1,0 +1,34 @@
+import type { Plugin } from 'vite';
+
+const SPLASH = '/assets/downloaded_assets/splash_1648899869654.png';
+const LOGO = '/assets/downloaded_assets/file_1648896528506.png';
+
+const HEAD = `<link rel="icon" type="image/png" href="${LOGO}" />
+    <link rel="preload" as="image" href="${SPLASH}" fetchpriority="high" />
+    <style>
+      /* The launch screen: the splash artwork in plain HTML, painted before any script runs. */
+      html, body { margin: 0; height: 100%; background: #f1f7f5; }
+      #launch {
+        position: absolute; inset: 0;
+        background: #f1f7f5 url('${SPLASH}') center / cover no-repeat;
+        display: flex; align-items: center; justify-content: center;
+      }
+      #launch img { width: 80px; height: 80px; object-fit: contain; }
+      #root { position: relative; height: 100%; }
+    </style>`;
+
+const BODY = `<div id="launch" aria-hidden="true"><img src="${LOGO}" alt="" /></div>`;
+
+/**
+ * Writes the launch screen into index.html after Vite has processed it, so it names the very files the
+ * app's splash uses (the asset folder) instead of hashed copies: one download, the same pixels.
+ */
+export function launchScreen(): Plugin {
+  return {
+    name: 'launch-screen',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace('<!-- launch-head -->', HEAD).replace('<!-- launch-screen -->', BODY),
+    },
+  };
+}
