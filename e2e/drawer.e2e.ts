@@ -15,9 +15,14 @@ const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };
 const drawer = (page: Page) => topPage(page).locator('ion-menu.app-drawer');
 const entry = (page: Page, name: string) => drawer(page).getByRole('button', { name, exact: true });
 
+/** Waits until the drawer has slid all the way in. */
+async function expectDrawerOpen(page: Page): Promise<void> {
+  await expect.poll(async () => (await drawer(page).locator('.drawer').boundingBox())?.x).toBe(0);
+}
+
 async function openByButton(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Open menu' }).click();
-  await expect(drawer(page).getByText('Header Title')).toBeInViewport();
+  await expectDrawerOpen(page);
 }
 
 test.describe('drawer', () => {
@@ -29,18 +34,17 @@ test.describe('drawer', () => {
       .locator('.drawer-entry, .drawer-separator')
       .evaluateAll((els) =>
         els.map((el) => {
-          if (el.classList.contains('drawer-entry')) return el.textContent;
+          if (el.classList.contains('drawer-entry')) return el.querySelector('.drawer-entry-title')?.textContent;
           const line = el.firstElementChild as HTMLElement;
-          const style = getComputedStyle(line);
-          return `separator ${el.getBoundingClientRect().height} / ${style.borderTopWidth} / ${style.marginLeft}`;
+          const thickness = Math.round(line.getBoundingClientRect().height * 100) / 100;
+          return `separator ${el.getBoundingClientRect().height} / ${thickness} / ${getComputedStyle(line).marginLeft}`;
         }),
       );
     expect(layout).toEqual([
       'Dashboard',
-      'separator 10 / 1px / 15px',
+      'separator 10 / 1 / 15px',
       ...PAGE_ENTRIES.slice(1).map((e) => e.title),
-      // 0.4 is drawn as the thinnest line the screen has.
-      expect.stringMatching(/^separator 16 \/ 0\.\d+px \/ 0px$/),
+      'separator 16 / 0.4 / 0px',
       'About',
     ]);
     const marked = await drawer(page).locator('[aria-current], .selected, .active').count();
@@ -81,7 +85,7 @@ test.describe('drawer', () => {
     await page.mouse.down();
     for (let x = 20; x <= 300; x += 20) await page.mouse.move(x, 452);
     await page.mouse.up();
-    await expect(drawer(page).getByText('Header Title')).toBeInViewport();
+    await expectDrawerOpen(page);
     await pressBack(page);
     await expect(drawer(page).getByText('Header Title')).not.toBeInViewport();
     await waitForDashboard(page);

@@ -29,7 +29,7 @@ const box = async (locator: Locator) => (await locator.boundingBox())!;
 
 test.describe('dashboard', () => {
   test('each tile opens its page through the hub; back returns to the dashboard where it was', async ({ page }) => {
-    await bootApp(page, NO_INTERSTITIALS);
+    await bootApp(page, { platform: 'android', ...NO_INTERSTITIALS });
     await waitForDashboard(page);
     for (const { route, title } of CUSTOM_PAGES) {
       await tileButton(page, title).scrollIntoViewIfNeeded();
@@ -74,10 +74,11 @@ test.describe('dashboard', () => {
     // Below Android 5 no ad is set up at all.
     await bootApp(page, { platform: 'android', androidSdkLevel: 19 });
     await waitForDashboard(page);
-    const cards = topPage(page).locator('.ad-card');
-    await expect(cards).toHaveCount(2);
-    for (const card of [cards.first(), cards.nth(1)]) {
-      await card.scrollIntoViewIfNeeded();
+    // The first and the fourth tiles are the ad cards.
+    for (const cell of [0, 3]) {
+      await topPage(page).locator('.grid-cell').nth(cell).scrollIntoViewIfNeeded();
+      const card = topPage(page).locator('.grid-cell').nth(cell).locator('.ad-card');
+      await expect(card).toBeVisible();
       expect(await card.evaluate((el) => el.childElementCount)).toBe(0);
       const { width, height } = await box(card);
       expect(Math.abs(width - height)).toBeLessThan(1);

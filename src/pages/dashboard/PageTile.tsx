@@ -23,13 +23,13 @@ function captionStyle(style: TextStyleSpec | null, fallback: TextStyleSpec, them
 }
 
 /** A page tile: the page's image, its caption box, a ripple; a tap opens the page through the hub. */
-export const PageTile = memo(function PageTile({ tile, theme }: { tile: TileStyle; theme: AppTheme }) {
+export const PageTile = memo(function PageTile({ tile, theme, built }: { tile: TileStyle; theme: AppTheme; built: boolean }) {
   const { hub, assetUrl } = useServices();
   const context = usePageContext();
   return (
     <div className="tile-card" style={{ ...cardShape(tile.shape), backgroundColor: toCss(tile.cardColour) }}>
       <button type="button" className="tile-surface ion-activatable" aria-label={tile.title} onClick={() => hub.navigate(context, tile.page)}>
-        <img className="tile-image" src={assetUrl(tile.image)} alt={tile.title} decoding="async" draggable={false} />
+        {built && <img className="tile-image" src={assetUrl(tile.image)} alt={tile.title} decoding="async" draggable={false} />}
         <span className="tile-caption" style={{ backgroundColor: toCss(tile.captionColour) }}>
           <span className="tile-title" style={captionStyle(tile.titleStyle, theme.textTheme.headline6, theme)}>
             {tile.title}

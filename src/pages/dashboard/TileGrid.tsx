@@ -24,12 +24,16 @@ function cellStyle(size: TileSize, margin: Insets): CSSProperties {
   };
 }
 
-function GridCell({ size, margin, children }: { size: TileSize; margin: Insets; children: ReactNode }) {
+/**
+ * A cell of the grid. Its tile is there from the start, so it can be found and reached; what costs
+ * (the picture, the ad) is built when the cell comes near the visible part.
+ */
+function GridCell({ size, margin, children }: { size: TileSize; margin: Insets; children: (built: boolean) => ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const built = useBuiltWhenNear(ref);
   return (
-    <div className="grid-cell" ref={ref} style={cellStyle(size, margin)}>
-      {built && children}
+    <div className="grid-cell" ref={ref} style={cellStyle(size, margin)} data-built={built || undefined}>
+      {children(built)}
     </div>
   );
 }
@@ -56,11 +60,13 @@ export function TileGrid({ page }: { page: DashboardConfig }) {
     <div className="tile-grid">
       {cells.map(({ id, style }) => (
         <GridCell key={id} size={style.tileSize} margin={style.margin}>
-          {style.kind === 'TileStyle' ? (
-            <PageTile tile={style} theme={theme} />
-          ) : (
-            <AdTile dashboard={page} card={style} onFailed={removeCard} />
-          )}
+          {(built) =>
+            style.kind === 'TileStyle' ? (
+              <PageTile tile={style} theme={theme} built={built} />
+            ) : (
+              <AdTile dashboard={page} card={style} built={built} onFailed={removeCard} />
+            )
+          }
         </GridCell>
       ))}
     </div>

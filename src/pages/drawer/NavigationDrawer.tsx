@@ -28,7 +28,8 @@ interface Props {
 function Separator({ band, thickness, indent, color }: { band: number; thickness: number; indent: number; color: string }) {
   return (
     <div className="drawer-separator" role="separator" style={{ height: band }}>
-      <span style={{ marginLeft: indent, borderTopWidth: thickness, borderTopColor: color }} />
+      {/* A line thinner than a pixel is a scaled one-pixel line, so it still shows, only fainter. */}
+      <span style={{ marginLeft: indent, height: Math.max(1, thickness), transform: thickness < 1 ? `scaleY(${thickness})` : undefined, background: color }} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 /*
- * Put into every local document at build time. Inside the app's web view it reports to the app where
- * the document is and every navigation it asks for, and lets the app decide; nothing here can reach
- * the app itself, which only listens to these messages.
+ * Put into every local document by the build and the dev server. Inside the app's web view it tells the
+ * app where the document is and every navigation the document asks for, and lets the app decide.
+ * Nothing here can reach the app itself, which only listens to these messages.
  */
 (function () {
   'use strict';

@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DASHBOARD_ROUTE } from '../../config/catalogue';
+import type { AppConfig, DashboardConfig, DashboardTile } from '../../config/types';
+import { testConfig } from '../../test/world';
+import { FrameContext } from '../frame/frameContext';
+import { renderPage } from '../pageTestWorld';
+import { PageSearch } from '../search/searchState';
+import { LazyBuilder, LazyBuilderContext } from './lazyBuild';
+import { TileGrid } from './TileGrid';
+
+// Stands in for the ad card's content: it can be told to fail.
+vi.mock('../../ads/NativeAdCardContent', () => ({
+  NativeAdCardContent: ({ card, onFailed }: { card: { key: string }; onFailed: () => void }) => (
+    <button type="button" onClick={onFailed}>
+      fail {card.key}
+    </button>
+  ),
+}));
+
+/** An intersection observer the test drives: it says which cells come near. */
+class FakeObserver {
+  static current: FakeObserver | null = null;
+  readonly watched = new Set<Element>();
+  constructor(private readonly report: IntersectionObserverCallback) {
+    FakeObserver.current = this;
+  }
+  observe(el: Element) {
+    this.watched.add(el);
+  }
+  unobserve(el: Element) {
+    this.watched.delete(el);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  bringNear(els: Element[]) {
+    act(() => this.report(els.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry), this as never));
+  }
+}
+
+beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+function Grid({ page }: { page: DashboardConfig }) {
+  const [frame] = useState(() => ({ theme: page.theme!, search: new PageSearch(() => []) }));
+  const [builder] = useState(() => new LazyBuilder({ current: null }));
+  return (
+    <FrameContext.Provider value={frame}>
+      <LazyBuilderContext.Provider value={builder}>
+        <TileGrid page={page} />
+      </LazyBuilderContext.Provider>
+    </FrameContext.Provider>
+  );
+}
+
+function dashboardWithTiles(config: AppConfig, tiles: readonly DashboardTile[]): AppConfig {
+  return {
+    ...config,
+    pages: config.pages.map((reg) =>
+      reg.page.kind === 'DashboardConfig' ? { ...reg, page: { ...reg.page, tiles, resolvedTiles: null } } : reg,
+    ),
+  };
+}
+
+const cells = () => [...document.querySelectorAll('.grid-cell')];
+const builtCells = () => cells().filter((c) => c.hasAttribute('data-built'));
+const pictures = () => document.querySelectorAll('.tile-image');
+
+describe('tile grid', () => {
+  it('builds the pictures of only the cells that come near, so a thousand tiles cost little', () => {
+    const base = testConfig();
+    const dashboard = base.pages.find((r) => r.page.kind === 'DashboardConfig')!.page as DashboardConfig;
+    const tiles = Array.from({ length: 1000 }, (_, i) => dashboard.tiles[1 + (i % 2)]);
+    renderPage(DASHBOARD_ROUTE, (page) => <Grid page={page as DashboardConfig} />, dashboardWithTiles(base, tiles));
+    expect(cells()).toHaveLength(1000);
+    // Every tile can be found from the start; none has its picture yet.
+    expect(document.querySelectorAll('button[aria-label="How to install Orvana TV Channel"]')).toHaveLength(500);
+    expect(pictures()).toHaveLength(0);
+
+    FakeObserver.current!.bringNear(cells().slice(0, 3));
+    expect(builtCells()).toHaveLength(3);
+    expect(pictures()).toHaveLength(3);
+    // A built cell is not watched any more; the others still are.
+    expect(FakeObserver.current!.watched.size).toBe(997);
+  });
+
+  it('leaves the ad cards empty while no native placement is registered', () => {
+    const w = renderPage(DASHBOARD_ROUTE, (page) => <Grid page={page as DashboardConfig} />);
+    FakeObserver.current!.bringNear(cells());
+    expect(w.container.querySelectorAll('.ad-card')).toHaveLength(2);
+    for (const card of w.container.querySelectorAll('.ad-card')) expect(card.childElementCount).toBe(0);
+  });
+
+  it('takes a failed ad card out, so the tiles below move up; the other card stays', () => {
+    const config = testConfig();
+    const w = renderPage(DASHBOARD_ROUTE, (page) => <Grid page={page as DashboardConfig} />, config);
+    w.services.nativeRegistry.placements.push(...config.nativeAds);
+    FakeObserver.current!.bringNear(cells());
+    fireEvent.click(screen.getByRole('button', { name: 'fail nativeadcard_1648830361_e9b18deefe' }));
+
+    expect(cells()).toHaveLength(5);
+    expect(cells()[0].querySelector('[aria-label]')?.getAttribute('aria-label')).toBe('How to install Orvana TV Channel');
+    expect([...w.container.querySelectorAll('.ad-card')].map((c) => c.getAttribute('data-card-key'))).toEqual([
+      'nativeadcard_1648830812_d302969cc6',
+    ]);
+    // The cells that stayed keep what they had built.
+    expect(builtCells()).toHaveLength(5);
+  });
+});

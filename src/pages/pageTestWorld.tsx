@@ -1,0 +1,53 @@
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { createServices } from '../app/composition';
+import { ServicesContext } from '../app/services';
+import type { AppConfig, PageConfig } from '../config/types';
+import type { PlatformPorts } from '../platform/ports';
+import { PageStackView } from '../shell/PageStackView';
+import { testConfig } from '../test/world';
+
+/** The catalogue's pages with keywords, by position; the others keep none. */
+export function withKeywords(config: AppConfig, keywords: readonly (readonly string[])[]): AppConfig {
+  return { ...config, pages: config.pages.map((reg, i) => ({ ...reg, page: { ...reg.page, keywords: keywords[i] ?? [] } })) };
+}
+
+/** A fresh app with one page on its stack, drawn by `view`; nothing outside the app is reached. */
+export function renderPage(route: string, view: (page: PageConfig) => ReactNode, config: AppConfig = testConfig()) {
+  const events: { name: string; params: unknown }[] = [];
+  const externalUrls: string[] = [];
+  const ports = {
+    analytics: { logEvent: async (name: string, params: unknown) => (events.push({ name, params }), 'recorded') },
+    urlLauncher: { canOpen: async () => true, open: async (url: string) => void externalUrls.push(url) },
+    backButton: { subscribe: () => () => {}, exitApp: () => {} },
+  } as unknown as PlatformPorts;
+  const services = createServices({ config, ports, errors: { start: (run) => run(), capture: () => {}, navigatorObserver: {} } });
+  services.stack.reset(route);
+  const pageFor = (r: string) => config.pages.find((reg) => reg.page.route === r)!.page;
+  const result = render(
+    <ServicesContext.Provider value={services}>
+      <PageStackView stack={services.stack} renderPage={(entry) => view(pageFor(entry.route))} />
+    </ServicesContext.Provider>,
+  );
+  return { ...result, services, events, externalUrls };
+}
+
+/**
+ * A system back press, handed out as Ionic's dispatcher does: the highest priority answers, and may
+ * pass it on to the next.
+ */
+export function pressSystemBack(): void {
+  const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
+  act(() => {
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, run: (next: () => void) => unknown) => handlers.push({ priority, run }) },
+      }),
+    );
+    const sorted = [...handlers].sort((a, b) => b.priority - a.priority);
+    const next = (i: number): void => {
+      if (i < sorted.length) void sorted[i].run(() => next(i + 1));
+    };
+    next(0);
+  });
+}
