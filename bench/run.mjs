@@ -180,7 +180,7 @@ async function memoryCycle(page) {
   await page.evaluate(() => window.__APP_SIMULATION__.pressBack());
   await waitTop(page, DASHBOARD);
   await page.locator('.stack-page-top').getByRole('button', { name: 'Open menu' }).tap();
-  await page.locator('ion-menu:not([disabled])').getByText(DRAWER_TITLE, { exact: true }).tap();
+  await page.locator('.stack-page-top ion-menu.app-drawer').getByRole('button', { name: DRAWER_TITLE, exact: true }).tap();
   await page.waitForFunction(() => document.querySelector('.stack-page-top')?.getAttribute('data-route') !== '/dashboard_1648762771_d24472b4b3');
   await page.evaluate(() => window.__APP_SIMULATION__.pressBack());
   await waitTop(page, DASHBOARD);

@@ -4,6 +4,7 @@ import {
   analyticsRecord,
   bootApp,
   DASHBOARD_ROUTE,
+  drawerEntry,
   expectTopRoute,
   expectWebViewUrl,
   pressBack,
@@ -29,7 +30,7 @@ function collectConsole(page: Page): string[] {
 
 async function openFromDrawer(page: Page, title: string): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Open menu' }).click();
-  await page.locator('ion-menu:not([disabled])').getByText(title, { exact: true }).click();
+  await drawerEntry(page, title).click();
   if (await interstitial(page).isVisible()) await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
 }
 

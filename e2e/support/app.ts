@@ -77,3 +77,7 @@ export async function expectWebViewUrl(page: Page, url: string | RegExp): Promis
 export function externalUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__APP_SIMULATION__?.externalUrls ?? []);
 }
+
+/** An entry of the showing page's drawer (open it first with the "Open menu" button). */
+export const drawerEntry = (page: Page, name: string) =>
+  topPage(page).locator('ion-menu.app-drawer').getByRole('button', { name, exact: true });

@@ -44,17 +44,26 @@ function matchWords(keys: readonly string[], query: string): KeyMatch[] {
   return keys.filter((key) => pattern.test(key)).map((key) => ({ key, score: WORD_MATCH_SCORE }));
 }
 
+const FUSE_OPTIONS = {
+  isCaseSensitive: false,
+  includeScore: true,
+  shouldSort: false,
+  threshold: 0.6,
+  location: 0,
+  distance: 100,
+  // The field-length norm would make long keys score worse than the matcher's own formula says.
+  ignoreFieldNorm: true,
+} as const;
+
+/** One matcher per key list: the page list is fixed for the life of the app, so its index is too. */
+const matchers = new WeakMap<readonly string[], Fuse<string>>();
+
 function matchBitap(keys: readonly string[], query: string): KeyMatch[] {
-  const fuse = new Fuse(keys, {
-    isCaseSensitive: false,
-    includeScore: true,
-    shouldSort: false,
-    threshold: 0.6,
-    location: 0,
-    distance: 100,
-    // The field-length norm would make long keys score worse than the matcher's own formula says.
-    ignoreFieldNorm: true,
-  });
+  let fuse = matchers.get(keys);
+  if (!fuse) {
+    fuse = new Fuse(keys, FUSE_OPTIONS);
+    matchers.set(keys, fuse);
+  }
   const query_ = query.toLowerCase();
   return fuse.search(query).map((r) => {
     const exact = r.item.toLowerCase() === query_;
@@ -66,18 +75,31 @@ function matchBitap(keys: readonly string[], query: string): KeyMatch[] {
 /** Scores every key that matches the query, best first; equal scores keep the keys' order. */
 export function matchKeys(keys: readonly string[], query: string): KeyMatch[] {
   const matches = query.length > MAX_BITAP_QUERY ? matchWords(keys, query) : matchBitap(keys, query);
-  const order = new Map(keys.map((k, i) => [k, i]));
-  return [...matches].sort((a, b) => a.score - b.score || order.get(a.key)! - order.get(b.key)!);
+  // Both matchers answer in key order, and the sort is stable.
+  return matches.sort((a, b) => a.score - b.score);
+}
+
+/** The keyword index of a registration list, built once per list (the app's list never changes). */
+const indexes = new WeakMap<readonly PageRegistration[], { index: Map<string, PageConfig[]>; keys: string[] }>();
+
+function indexOf(pages: readonly PageRegistration[]) {
+  let entry = indexes.get(pages);
+  if (!entry) {
+    const index = keywordIndex(pages);
+    entry = { index, keys: [...index.keys()] };
+    indexes.set(pages, entry);
+  }
+  return entry;
 }
 
 /** The pages whose keywords match the query, best match first. */
 export function searchPages(pages: readonly PageRegistration[], query: string): PageConfig[] {
   if (query.length === 0) return [];
-  const index = keywordIndex(pages);
-  if (index.size === 0) return [];
-  const found: PageConfig[] = [];
-  for (const { key } of matchKeys([...index.keys()], query)) {
-    for (const page of index.get(key) ?? []) if (!found.includes(page)) found.push(page);
+  const { index, keys } = indexOf(pages);
+  if (keys.length === 0) return [];
+  const found = new Set<PageConfig>();
+  for (const { key } of matchKeys(keys, query)) {
+    for (const page of index.get(key) ?? []) found.add(page);
   }
-  return found;
+  return [...found];
 }

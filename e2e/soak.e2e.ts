@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { AppInspection } from '../src/platform/simulation';
+import { pick, seededRandom } from '../src/test/random';
+import { analyticsRecord, bootApp, DASHBOARD_ROUTE, drawerEntry, expectWebViewUrl, pressBack, setLifecycle, tileButton, topPage } from './support/app';
+
+const ACTIONS = 500;
+
+const PAGES = {
+  install: { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' },
+  computer: { route: '/custompage_1648830816_59df923928', title: 'How to install on your computer (Windows PC, Mac, ...)' },
+  guide: { route: '/custompage_1648830910_8a0d8b6b2e', title: 'I have Orvana TV Show Guide' },
+  login: { route: '/custompage_1648831229_b08c7e472c', title: '-Orvana Serial Tips login' },
+};
+const DRAWER_ENTRIES = [{ route: DASHBOARD_ROUTE, title: 'Dashboard' }, ...Object.values(PAGES)];
+/** The internal link each tip document carries, and where it leads. */
+const INTERNAL_LINKS: Record<string, { selector: string; to: string }> = {
+  [PAGES.install.route]: { selector: '#link-internal', to: PAGES.computer.route },
+  [PAGES.computer.route]: { selector: '#link-internal-lower', to: PAGES.guide.route },
+  [PAGES.guide.route]: { selector: '#link-internal-login', to: PAGES.login.route },
+};
+
+const inspect = (page: Page) => page.evaluate(() => window.__APP_SIMULATION__!.inspect!()) as Promise<AppInspection>;
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+const topRoute = (page: Page) => topPage(page).getAttribute('data-route');
+
+/** Waits for a navigation to arrive, closing (and sometimes first pressing back on) an interstitial in its way. */
+async function arrive(page: Page, route: string, random: () => number): Promise<void> {
+  await expect
+    .poll(async () => (await interstitial(page).isVisible()) || (await topRoute(page)) === route, { timeout: 10_000, message: `arriving at ${route}` })
+    .toBe(true);
+  if (await interstitial(page).isVisible()) {
+    if (random() < 0.3) await pressBack(page); // swallowed while the ad covers the screen
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  }
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+}
+
+test('500 random user actions leave every navigation carried out exactly once', async ({ page }) => {
+  test.setTimeout(300_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text().slice(0, 160)));
+  const random = seededRandom(4242);
+  // Interstitials on, with no least interval, so many navigations meet one.
+  await bootApp(page, { platform: 'android', ads: { interstitial: { loadDelayMs: 50 } } }, { ping: { splashDelayMin: 0, splashDelayMax: 0, interstitialDelay: 0 } });
+  await arrive(page, DASHBOARD_ROUTE, random);
+
+  const stack = [DASHBOARD_ROUTE];
+  const top = () => stack[stack.length - 1];
+  const counts: Record<string, number> = {};
+  // The last actions, for the failure message.
+  const history: string[] = [];
+  test.info().annotations.push({ type: 'actions', description: 'see the failure output' });
+  page.on('close', () => undefined);
+
+  try {
+  for (let i = 0; i < ACTIONS; i++) {
+    const onDashboard = top() === DASHBOARD_ROUTE;
+    const link = INTERNAL_LINKS[top()];
+    const choices = ['back', 'lifecycle', 'ads', ...(onDashboard ? ['tile', 'tile', 'drawer', 'drawer'] : []), ...(link ? ['link', 'link'] : [])];
+    const action = pick(random, choices);
+    counts[action] = (counts[action] ?? 0) + 1;
+    history.push(`${i} ${action} on ${top()}`);
+
+    switch (action) {
+      case 'tile': {
+        const target = pick(random, [PAGES.install, PAGES.computer]);
+        await tileButton(page, target.title).click();
+        stack.push(target.route);
+        await arrive(page, target.route, random);
+        break;
+      }
+      case 'drawer': {
+        const target = pick(random, DRAWER_ENTRIES);
+        await topPage(page).getByRole('button', { name: 'Open menu' }).click();
+        await drawerEntry(page, target.title).click();
+        stack.push(target.route);
+        await arrive(page, target.route, random);
+        break;
+      }
+      case 'link': {
+        await expectWebViewUrl(page, new RegExp(`${top().slice(1)}/index\\.html`));
+        const frame = topPage(page).locator('iframe.web-view-frame.visible').contentFrame();
+        await frame.locator(link.selector).click();
+        stack.push(link.to);
+        await arrive(page, link.to, random);
+        break;
+      }
+      case 'back':
+        await pressBack(page);
+        if (stack.length > 1) stack.pop();
+        await expect(topPage(page)).toHaveAttribute('data-route', top());
+        break;
+      case 'lifecycle':
+        await setLifecycle(page, 'paused');
+        await setLifecycle(page, 'resumed');
+        break;
+      case 'ads':
+        // Random ad failures, changed while the app runs: the test network reads them on each request.
+        await page.evaluate(
+          ([fill, showFails, nativeFill]) => {
+            const sim = window.__APP_SIMULATION__!;
+            sim.ads = { ...sim.ads, interstitial: { fill, showFails, loadDelayMs: 50 }, native: { fill: nativeFill } };
+          },
+          [random() < 0.7, random() < 0.3, random() < 0.5],
+        );
+        break;
+    }
+  }
+
+  } catch (error) {
+    const ads = await page.evaluate(() => JSON.stringify(window.__APP_SIMULATION__?.adEvents?.slice(-8)));
+    throw new Error(`${String(error)}\nafter: ${history.slice(-8).join(' | ')}\nconsole: ${consoleLines.slice(-12).join('\n  ')}\nads: ${ads}\nstate: ${JSON.stringify(await inspect(page))}`);
+  }
+
+  await expect.poll(async () => (await inspect(page)).heldNavigation).toBe(false);
+  const state = await inspect(page);
+  const logged = (await analyticsRecord(page)).filter((e) => e.name === 'v3-navigation').length;
+  expect(state.navigationsCarriedOut).toBe(state.navigationsStarted);
+  // The splash hand-over is the first navigation; every other push came from an action.
+  expect(logged).toBe(state.navigationsCarriedOut);
+  expect(state.stack).toEqual(stack);
+  expect(state.uncaughtErrors).toBe(0);
+  expect(errors).toEqual([]);
+  // The seed exercised every kind of action.
+  expect(Object.keys(counts).sort()).toEqual(['ads', 'back', 'drawer', 'lifecycle', 'link', 'tile']);
+});
