@@ -22,6 +22,9 @@ const DRAWER_TITLE = 'I have Orvana TV Show Guide';
 const TELEMETRY = 'http://127.0.0.1:8787';
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true };
 const QUIET = { ads: { interstitial: { fill: false } } };
+/** BENCH_ONLY=splash,tap,back,memory,scale,search runs only those figures. */
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
+const want = (name) => !ONLY || ONLY.has(name);
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -169,21 +172,86 @@ async function backFrames(page, limit) {
 }
 
 async function heapAfterGc(cdp) {
+  await forgetSimulationRecords(cdp);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-async function memoryCycle(page) {
-  await tile(page, TIP_TITLE).tap();
-  await waitTop(page, TIP_ROUTE);
-  await page.evaluate(() => window.__APP_SIMULATION__.pressBack());
-  await waitTop(page, DASHBOARD);
-  await page.locator('.stack-page-top').getByRole('button', { name: 'Open menu' }).tap();
-  await page.locator('.stack-page-top ion-menu.app-drawer').getByRole('button', { name: DRAWER_TITLE, exact: true }).tap();
-  await page.waitForFunction(() => document.querySelector('.stack-page-top')?.getAttribute('data-route') !== '/dashboard_1648762771_d24472b4b3');
-  await page.evaluate(() => window.__APP_SIMULATION__.pressBack());
-  await waitTop(page, DASHBOARD);
+/** The simulated phone records every analytics and ad event for the tests; that record is not the app's. */
+function forgetSimulationRecords(cdp) {
+  return cdp.send('Runtime.evaluate', {
+    expression: 'for (const k of ["analytics", "adEvents", "externalUrls"]) window.__APP_SIMULATION__?.[k]?.splice(0)',
+  });
+}
+
+/**
+ * The live JS objects of the page after a forced GC, from a heap snapshot: everything but the machine code
+ * V8 keeps compiling and optimising while the same paths run hot, which is not memory the app holds.
+ */
+async function liveObjectBytes(cdp) {
+  await forgetSimulationRecords(cdp);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const collect = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size, step] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
+  // Native nodes are the browser's own (DOM, style and font caches); they live outside the JS heap.
+  const skipped = new Set(['code', 'hidden', 'synthetic', 'native'].map((t) => types.indexOf(t)));
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += step) if (!skipped.has(nodes[i + type])) bytes += nodes[i + size];
+  return bytes;
+}
+
+const GUIDE_ROUTE = '/custompage_1648830910_8a0d8b6b2e';
+
+/**
+ * Runs `count` cycles of tile tap, back, drawer entry, back inside the page, with one evaluation: every
+ * evaluation the driver sends compiles a script of its own, which would count against the app's heap.
+ */
+function memoryCycles(page, count) {
+  return page.evaluate(
+    async ({ count, tip, tipRoute, dashboard, drawerTitle, guideRoute }) => {
+      const top = () => document.querySelector('.stack-page-top');
+      const until = (test) =>
+        new Promise((done, fail) => {
+          const started = performance.now();
+          const poll = () => {
+            const value = test();
+            if (value) done(value);
+            else if (performance.now() - started > 30_000) fail(new Error(`timed out at ${top()?.getAttribute('data-route')}`));
+            else setTimeout(poll, 16);
+          };
+          poll();
+        });
+      const onTop = (route) => until(() => top()?.getAttribute('data-route') === route);
+      for (let i = 0; i < count; i++) {
+        (await until(() => top()?.querySelector(`button[aria-label="${tip}"]`))).click();
+        await onTop(tipRoute);
+        // Like a reader, wait for the tip to show before going back.
+        await until(() => top().querySelector('.web-view-frame.visible'));
+        window.__APP_SIMULATION__.pressBack();
+        await onTop(dashboard);
+        // The title bar scrolls away with the tiles; like a user, go back to the top for the menu button.
+        top().querySelector('.dashboard-scroll').scrollTo({ top: 0, behavior: 'instant' });
+        (await until(() => top()?.querySelector('[aria-label="Open menu"]'))).click();
+        const menu = top().querySelector('ion-menu.app-drawer');
+        await until(() => menu.classList.contains('show-menu'));
+        const entry = [...menu.querySelectorAll('button.drawer-entry')].find((b) => b.querySelector('.drawer-entry-title')?.textContent.trim() === drawerTitle);
+        entry.click();
+        await onTop(guideRoute);
+        await until(() => top().querySelector('.web-view-frame.visible'));
+        window.__APP_SIMULATION__.pressBack();
+        await onTop(dashboard);
+      }
+    },
+    { count, tip: TIP_TITLE, tipRoute: TIP_ROUTE, dashboard: DASHBOARD, drawerTitle: DRAWER_TITLE, guideRoute: GUIDE_ROUTE },
+  );
 }
 
 /** Navigation start to the dashboard's first tile on screen. */
@@ -264,6 +332,7 @@ async function main() {
   });
   const figures = [];
   try {
+    if (want('splash')) {
     // Cold start.
     const [appSplash, limitSplash] = await alternate('splash', RUNS, [
       () => splashPaint(browser, `${app.url}/`),
@@ -274,7 +343,9 @@ async function main() {
     figures.push({ figure: 'cold start to splash painted (ms)', ...splashApp, limit: splashLimit.median, ratio: splashApp.median / splashLimit.median, target: 'ratio <= 1.5', holds: splashApp.median / splashLimit.median <= 1.5 });
     const kb = summarise(appSplash.map((r) => r.scriptBytes / 1024));
     figures.push({ figure: 'JavaScript before the splash paints (KB gzip)', ...kb, target: '<= 200 KB', holds: kb.median <= 200 });
+    }
 
+    if (want('tap') || want('back')) {
     // Tile tap to tip page, and back.
     const appSide = await openPage(browser, { sim: QUIET });
     await appSide.page.goto(`${app.url}/`);
@@ -318,23 +389,45 @@ async function main() {
     figures.push({ figure: 'back to dashboard (frames)', ...back, limit: backRef.median, ratio: back.median / backRef.median, target: '<= limit + 2 frames, scroll kept', holds: back.median <= backRef.median + 2 && scrollKept });
     await appSide.context.close();
     await limitSide.context.close();
+    }
 
+    if (want('memory')) {
     // Memory over use.
     const mem = await openPage(browser, { sim: QUIET, throttle: false });
     await mem.page.goto(`${app.url}/`);
     await waitTop(mem.page, DASHBOARD);
-    await memoryCycle(mem.page);
+    await memoryCycles(mem.page, 1);
     const first = await heapAfterGc(mem.cdp);
-    for (let i = 1; i < CYCLES; i++) {
-      await memoryCycle(mem.page);
-      if (i % 20 === 0) process.stdout.write(`\rmemory: ${i}/${CYCLES}`);
+    const firstObjects = await liveObjectBytes(mem.cdp);
+    const firstDom = await mem.cdp.send('Memory.getDOMCounters');
+    let middle = 0;
+    for (let done = 1; done < CYCLES; ) {
+      const chunk = Math.min(50, CYCLES - done);
+      await memoryCycles(mem.page, chunk);
+      done += chunk;
+      if (!middle && done >= CYCLES / 2) middle = await heapAfterGc(mem.cdp);
+      process.stdout.write(`\rmemory: ${done}/${CYCLES}${process.env.BENCH_TRACE ? ` heap ${round((await heapAfterGc(mem.cdp)) / 1048576)} MB` : ''}`);
     }
     process.stdout.write('\n');
     const last = await heapAfterGc(mem.cdp);
     const growth = ((last - first) / first) * 100;
-    figures.push({ figure: `JS heap growth over ${CYCLES} cycles (%)`, median: growth, min: first / 1048576, max: last / 1048576, target: '<= 5 %', holds: growth <= 5, note: `heap ${round(first / 1048576)} -> ${round(last / 1048576)} MB` });
+    figures.push({ figure: `JS heap growth over ${CYCLES} cycles (%)`, median: growth, min: first / 1048576, max: last / 1048576, target: '<= 5 %', holds: growth <= 5, note: `heap ${round(first / 1048576)} -> ${round(middle / 1048576)} (half way) -> ${round(last / 1048576)} MB` });
+    const lastObjects = await liveObjectBytes(mem.cdp);
+    const lastDom = await mem.cdp.send('Memory.getDOMCounters');
+    const objectGrowth = ((lastObjects - firstObjects) / firstObjects) * 100;
+    figures.push({
+      figure: `JS objects growth over ${CYCLES} cycles, compiled code left out (%)`,
+      median: objectGrowth,
+      min: firstObjects / 1048576,
+      max: lastObjects / 1048576,
+      target: '<= 5 %',
+      holds: objectGrowth <= 5,
+      note: `DOM nodes ${firstDom.nodes} -> ${lastDom.nodes}, listeners ${firstDom.jsEventListeners} -> ${lastDom.jsEventListeners}, documents ${firstDom.documents} -> ${lastDom.documents}`,
+    });
     await mem.context.close();
+    }
 
+    if (want('scale')) {
     // Scale: 1,000 tiles.
     const [paintBig, paintSmall] = await alternate('dashboard first paint', RUNS, [
       () => dashboardFirstPaint(browser, `${big.url}/`),
@@ -350,6 +443,7 @@ async function main() {
     const { long, frames } = await scrollToEnd(scroll.page);
     figures.push({ figure: 'full scroll of 1,000 tiles: long tasks > 50 ms', median: long.length, min: frames, max: long.length ? Math.max(...long) : 0, target: 'none', holds: long.length === 0, note: `${frames} frames` });
     await scroll.context.close();
+    }
   } finally {
     await browser.close();
     app.stop();
@@ -357,8 +451,7 @@ async function main() {
   }
 
   // Search, in Node.
-  const search = await searchBench();
-  if (search) figures.push(search);
+  if (want('search')) figures.push(await searchBench());
 
   report(figures);
 }

@@ -37,7 +37,7 @@ function StackedPage({ entry, index, count, stack, children }: {
 }
 
 /**
- * Draws the page stack. Pages below the top stay mounted but skip rendering, so each keeps its scroll
+ * Draws the page stack. Pages below the top stay mounted but are not painted, so each keeps its scroll
  * position and web view history for when it shows again.
  */
 export function PageStackView({ stack, renderPage }: Props) {

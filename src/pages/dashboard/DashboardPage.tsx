@@ -6,6 +6,7 @@ import { scrollingBarElevation, scrollingBarOpacity, TITLE_BAR_HEIGHT, titleBarC
 import { PageStorage, PageStorageContext, usePageStorage } from '../frame/pageStorage';
 import { ScrollingHeaderFrame } from '../frame/PageFrame';
 import { TitleBar } from '../frame/TitleBar';
+import { usePageContext } from '../../shell/PageContext';
 import { LazyBuilder, LazyBuilderContext } from './lazyBuild';
 import { TileGrid } from './TileGrid';
 import './dashboard.css';
@@ -16,6 +17,7 @@ export const SCROLL_KEY = 'dashboard';
 /** The scroll view: the title bar first, then the tiles (or the search results). */
 function DashboardBody({ page }: { page: DashboardConfig }) {
   const storage = usePageStorage();
+  const { isTop } = usePageContext();
   const { theme } = useFrame();
   const scroller = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLElement>(null);
@@ -23,12 +25,16 @@ function DashboardBody({ page }: { page: DashboardConfig }) {
   const [builder] = useState(() => new LazyBuilder(scroller));
   const frame = useRef(0);
   const barColor = titleBarColor(theme);
+  // Read once, when the body is built: a rebuilt body returns to where the user left it.
+  const [restoring] = useState(() => (storage.read(SCROLL_KEY) ?? 0) > 0);
 
   // The bar's fading and shadow follow the scroll position without re-rendering the page.
   const follow = () => {
     frame.current = 0;
     const el = scroller.current;
     if (!el || !bar.current || !toolbar.current) return;
+    // Under another page the dashboard is not laid out, and its sizes read as nothing.
+    if (bar.current.offsetHeight === 0) return;
     const y = el.scrollTop;
     storage.write(SCROLL_KEY, y);
     const statusBar = bar.current.offsetHeight - TITLE_BAR_HEIGHT;
@@ -44,6 +50,13 @@ function DashboardBody({ page }: { page: DashboardConfig }) {
     // Restoring happens once, when the body is built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Back on top: the bar follows wherever the tiles are.
+  useEffect(() => {
+    if (isTop) follow();
+    // `follow` reads only refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isTop]);
 
   useEffect(
     () => () => {
@@ -63,7 +76,7 @@ function DashboardBody({ page }: { page: DashboardConfig }) {
     >
       <TitleBar page={page} scrolling barRef={bar} toolbarRef={toolbar} />
       <LazyBuilderContext.Provider value={builder}>
-        <ContentArea inScrollView body={<TileGrid page={page} />} />
+        <ContentArea inScrollView body={<TileGrid page={page} restoring={restoring} />} />
       </LazyBuilderContext.Provider>
     </div>
   );

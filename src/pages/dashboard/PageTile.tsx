@@ -38,7 +38,7 @@ export const PageTile = memo(function PageTile({ tile, theme, built }: { tile: T
             {tile.subtitle}
           </span>
         </span>
-        <IonRippleEffect />
+        {built && <IonRippleEffect />}
       </button>
     </div>
   );

@@ -9,7 +9,7 @@ import { FrameContext } from '../frame/frameContext';
 import { renderPage } from '../pageTestWorld';
 import { PageSearch } from '../search/searchState';
 import { LazyBuilder, LazyBuilderContext } from './lazyBuild';
-import { TileGrid } from './TileGrid';
+import { FIRST_CELLS, TileGrid } from './TileGrid';
 
 // Stands in for the ad card's content: it can be told to fail.
 vi.mock('../../ads/NativeAdCardContent', () => ({
@@ -73,21 +73,37 @@ const builtCells = () => cells().filter((c) => c.hasAttribute('data-built'));
 const pictures = () => document.querySelectorAll('.tile-image');
 
 describe('tile grid', () => {
-  it('builds the pictures of only the cells that come near, so a thousand tiles cost little', () => {
-    const base = testConfig();
-    const dashboard = base.pages.find((r) => r.page.kind === 'DashboardConfig')!.page as DashboardConfig;
-    const tiles = Array.from({ length: 1000 }, (_, i) => dashboard.tiles[1 + (i % 2)]);
-    renderPage(DASHBOARD_ROUTE, (page) => <Grid page={page as DashboardConfig} />, dashboardWithTiles(base, tiles));
-    expect(cells()).toHaveLength(1000);
-    // Every tile can be found from the start; none has its picture yet.
-    expect(document.querySelectorAll('button[aria-label="How to install Orvana TV Channel"]')).toHaveLength(500);
-    expect(pictures()).toHaveLength(0);
+  it('mounts a screenful first and the rest in batches, and builds the pictures of only the cells that come near', async () => {
+    vi.useFakeTimers();
+    try {
+      const base = testConfig();
+      const dashboard = base.pages.find((r) => r.page.kind === 'DashboardConfig')!.page as DashboardConfig;
+      const tiles = Array.from({ length: 1000 }, (_, i) => dashboard.tiles[1 + (i % 2)]);
+      renderPage(DASHBOARD_ROUTE, (page) => <Grid page={page as DashboardConfig} />, dashboardWithTiles(base, tiles));
+      expect(cells()).toHaveLength(FIRST_CELLS);
+      // The cells still to come keep their place, so the scroll bar is as long as the whole grid.
+      expect((document.querySelector('.grid-rest') as HTMLElement).style.aspectRatio).toBe(`1 / ${1000 - FIRST_CELLS}`);
 
-    FakeObserver.current!.bringNear(cells().slice(0, 3));
-    expect(builtCells()).toHaveLength(3);
-    expect(pictures()).toHaveLength(3);
-    // A built cell is not watched any more; the others still are.
-    expect(FakeObserver.current!.watched.size).toBe(997);
+      // Each batch is scheduled once the previous one is on screen.
+      for (let i = 0; i < 100 && document.querySelector('.grid-rest'); i++) {
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(20);
+        });
+      }
+      expect(cells()).toHaveLength(1000);
+      expect(document.querySelector('.grid-rest')).toBeNull();
+      // Every tile can be found; none has its picture yet.
+      expect(document.querySelectorAll('button[aria-label="How to install Orvana TV Channel"]')).toHaveLength(500);
+      expect(pictures()).toHaveLength(0);
+
+      FakeObserver.current!.bringNear(cells().slice(0, 3));
+      expect(builtCells()).toHaveLength(3);
+      expect(pictures()).toHaveLength(3);
+      // A built cell is not watched any more; the others still are.
+      expect(FakeObserver.current!.watched.size).toBe(997);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves the ad cards empty while no native placement is registered', () => {
