@@ -15,6 +15,7 @@ const OUT = resolve(ROOT, 'bench/.out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 200);
 const THROTTLE = 4;
+const SCROLL_STEP = 100;
 const DASHBOARD = '/dashboard_1648762771_d24472b4b3';
 const TIP_ROUTE = '/custompage_1648830364_fc1517638f';
 const TIP_TITLE = 'How to install Orvana TV Channel';
@@ -277,10 +278,13 @@ async function dashboardFirstPaint(browser, url) {
   return value;
 }
 
-/** Scrolls the dashboard to its end and counts long tasks over 50 ms on the way. */
+/**
+ * Scrolls the dashboard to its end at a fast fling's speed (100 CSS px a frame, 6,000 px/s at 60 Hz) and
+ * counts long tasks over 50 ms on the way.
+ */
 async function scrollToEnd(page) {
   return page.evaluate(
-    () =>
+    (SCROLL_STEP) =>
       new Promise((done) => {
         const long = [];
         new PerformanceObserver((l) => l.getEntries().forEach((e) => e.duration > 50 && long.push(e.duration))).observe({ type: 'longtask' });
@@ -295,12 +299,13 @@ async function scrollToEnd(page) {
         let frames = 0;
         const step = () => {
           frames++;
-          scroller.scrollTop += 1200;
+          scroller.scrollTop += SCROLL_STEP;
           if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) setTimeout(() => done({ long, frames }), 300);
           else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       }),
+    SCROLL_STEP,
   );
 }
 

@@ -9,7 +9,8 @@ import { FrameContext } from '../frame/frameContext';
 import { renderPage } from '../pageTestWorld';
 import { PageSearch } from '../search/searchState';
 import { LazyBuilder, LazyBuilderContext } from './lazyBuild';
-import { FIRST_CELLS, TileGrid } from './TileGrid';
+import { CHUNK_CELLS } from './gridChunks';
+import { TileGrid } from './TileGrid';
 
 // Stands in for the ad card's content: it can be told to fail.
 vi.mock('../../ads/NativeAdCardContent', () => ({
@@ -73,16 +74,18 @@ const builtCells = () => cells().filter((c) => c.hasAttribute('data-built'));
 const pictures = () => document.querySelectorAll('.tile-image');
 
 describe('tile grid', () => {
-  it('mounts a screenful first and the rest in batches, and builds the pictures of only the cells that come near', async () => {
+  it('mounts a chunk of cells first and the rest chunk by chunk, and builds the pictures of only the cells that come near', async () => {
     vi.useFakeTimers();
     try {
       const base = testConfig();
       const dashboard = base.pages.find((r) => r.page.kind === 'DashboardConfig')!.page as DashboardConfig;
       const tiles = Array.from({ length: 1000 }, (_, i) => dashboard.tiles[1 + (i % 2)]);
       renderPage(DASHBOARD_ROUTE, (page) => <Grid page={page as DashboardConfig} />, dashboardWithTiles(base, tiles));
-      expect(cells()).toHaveLength(FIRST_CELLS);
-      // The cells still to come keep their place, so the scroll bar is as long as the whole grid.
-      expect((document.querySelector('.grid-rest') as HTMLElement).style.aspectRatio).toBe(`1 / ${1000 - FIRST_CELLS}`);
+      expect(cells()).toHaveLength(CHUNK_CELLS);
+      // The cells still to come keep their place (each tile is a grid's width high), so the scroll bar
+      // is as long as the whole grid.
+      expect((document.querySelector('.grid-rest') as HTMLElement).style.aspectRatio).toBe(`1 / ${1000 - CHUNK_CELLS}`);
+      expect((document.querySelector('.grid-chunk') as HTMLElement).style.getPropertyValue('--chunk-height')).toBe(`${CHUNK_CELLS}`);
 
       // Each batch is scheduled once the previous one is on screen.
       for (let i = 0; i < 100 && document.querySelector('.grid-rest'); i++) {

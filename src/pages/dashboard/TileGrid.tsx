@@ -1,14 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useServices } from '../../app/services';
 import type { DashboardConfig, Insets, NativeAdCardConfig, TileSize, TileStyleEntry } from '../../config/types';
 import { useFrame } from '../frame/frameContext';
 import { AdTile } from './AdTile';
+import { cellColumns, GRID_COLUMNS, packChunks } from './gridChunks';
 import { useBuiltWhenNear } from './lazyBuild';
 import { PageTile } from './PageTile';
 import { resolvedTiles, withoutCard } from './resolveTiles';
-
-/** The grid is laid out for two columns; a cell is as high as a column is wide. */
-const GRID_COLUMNS = 2;
 
 interface Cell {
   readonly id: string;
@@ -16,7 +14,7 @@ interface Cell {
 }
 
 function cellStyle(size: TileSize, margin: Insets): CSSProperties {
-  const columns = Math.min(Math.max(size.columns, 1), GRID_COLUMNS);
+  const columns = cellColumns(size);
   return {
     width: `${(columns / GRID_COLUMNS) * 100}%`,
     aspectRatio: `${columns} / ${size.cells}`,
@@ -24,29 +22,15 @@ function cellStyle(size: TileSize, margin: Insets): CSSProperties {
   };
 }
 
-/** Cells mounted with the grid's first render; the rest follow in small batches between frames. */
-export const FIRST_CELLS = 8;
-const CELLS_PER_BATCH = 16;
-
-/** The height of cells not mounted yet, as a multiple of the grid's width (each tile is W x cells / 2 high). */
-function restHeight(cells: readonly Cell[]): number {
-  let sum = 0;
-  for (const { style } of cells) {
-    const columns = Math.min(Math.max(style.tileSize.columns, 1), GRID_COLUMNS);
-    sum += (columns / GRID_COLUMNS) * (style.tileSize.cells / GRID_COLUMNS);
-  }
-  return sum;
-}
-
 /**
- * How many cells are mounted: a screenful at once, then the rest a batch at a time while the browser
- * is idle, so a long catalogue neither delays the first paint nor stalls scrolling.
+ * How many chunks are mounted: the first at once, then the rest one at a time while the browser is
+ * idle, so a long catalogue neither delays the first paint nor stalls scrolling.
  */
 function useMountedCount(total: number, initial: number): number {
   const [count, setCount] = useState(() => Math.min(total, initial));
   useEffect(() => {
     if (count >= total) return;
-    const next = () => setCount((c) => Math.min(total, c + CELLS_PER_BATCH));
+    const next = () => setCount((c) => Math.min(total, c + 1));
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(next, { timeout: 200 });
       return () => cancelIdleCallback(handle);
@@ -89,24 +73,31 @@ export function TileGrid({ page, restoring = false }: { page: DashboardConfig; r
     });
   }, []);
 
+  // Chunks far off screen are neither laid out nor painted: a thousand tiles scroll as lightly as six.
+  const chunks = useMemo(() => packChunks(cells, (c) => c.style.tileSize), [cells]);
   // A grid rebuilt at a kept scroll position mounts everything, so the position is there to return to.
-  const mounted = useMountedCount(cells.length, restoring ? cells.length : FIRST_CELLS);
-  const rest = cells.slice(mounted);
+  const mounted = useMountedCount(chunks.length, restoring ? chunks.length : 1);
+  const restHeight = chunks.slice(mounted).reduce((sum, chunk) => sum + chunk.height, 0);
 
   return (
     <div className="tile-grid">
-      {cells.slice(0, mounted).map(({ id, style }) => (
-        <GridCell key={id} size={style.tileSize} margin={style.margin}>
-          {(built) =>
-            style.kind === 'TileStyle' ? (
-              <PageTile tile={style} theme={theme} built={built} />
-            ) : (
-              <AdTile dashboard={page} card={style} built={built} onFailed={removeCard} />
-            )
-          }
-        </GridCell>
+      {chunks.slice(0, mounted).map((chunk, index) => (
+        // By place: when a card leaves, the cells that stay in their chunk keep what they have built.
+        <div key={index} className="grid-chunk" style={{ '--chunk-height': chunk.height } as CSSProperties}>
+          {chunk.cells.map(({ id, style }) => (
+            <GridCell key={id} size={style.tileSize} margin={style.margin}>
+              {(built) =>
+                style.kind === 'TileStyle' ? (
+                  <PageTile tile={style} theme={theme} built={built} />
+                ) : (
+                  <AdTile dashboard={page} card={style} built={built} onFailed={removeCard} />
+                )
+              }
+            </GridCell>
+          ))}
+        </div>
       ))}
-      {rest.length > 0 && <div className="grid-rest" aria-hidden="true" style={{ aspectRatio: `1 / ${restHeight(rest)}` }} />}
+      {restHeight > 0 && <div className="grid-rest" aria-hidden="true" style={{ aspectRatio: `1 / ${restHeight}` }} />}
     </div>
   );
 }
