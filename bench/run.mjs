@@ -373,14 +373,16 @@ async function main() {
     let scrollKept = true;
     const [backApp, backLimit] = await alternate('back', RUNS, [
       async () => {
+        await appSide.page.locator('.stack-page-top .dashboard-scroll').evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
         await appSide.page.mouse.wheel(0, 600);
         await appSide.page.waitForTimeout(300);
-        const before = await pageScroll(appSide.page);
         await tile(appSide.page, DRAWER_TITLE).tap();
         await appSide.page.waitForFunction(() => document.querySelector('.stack-page-top')?.getAttribute('data-route') !== '/dashboard_1648762771_d24472b4b3');
         await appSide.page.waitForTimeout(400);
+        // Where the user left the dashboard (the tap may have brought the tile into view first).
+        const before = await appSide.page.evaluate((r) => document.querySelector(`.stack-page[data-route="${r}"] .dashboard-scroll`).scrollTop, DASHBOARD);
         const frames = await backFrames(appSide.page, false);
-        if ((await pageScroll(appSide.page)) !== before) scrollKept = false;
+        if (before === 0 || (await pageScroll(appSide.page)) !== before) scrollKept = false;
         return frames;
       },
       async () => {
