@@ -42,8 +42,8 @@ function useMountedCount(total: number, initial: number): number {
 }
 
 /**
- * A cell of the grid. Its tile is there from the start, so it can be found and reached; what costs
- * (the picture, the ad) is built when the cell comes near the visible part.
+ * A cell of the grid. Its tile is there as soon as its chunk is mounted, so it can be found and
+ * reached; what costs (the picture, the ad) is built when the cell comes near the visible part.
  */
 function GridCell({ size, margin, children }: { size: TileSize; margin: Insets; children: (built: boolean) => ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
