@@ -6,7 +6,6 @@ import { scrollingBarElevation, scrollingBarOpacity, TITLE_BAR_HEIGHT, titleBarC
 import { PageStorage, PageStorageContext, usePageStorage } from '../frame/pageStorage';
 import { ScrollingHeaderFrame } from '../frame/PageFrame';
 import { TitleBar } from '../frame/TitleBar';
-import { usePageContext } from '../../shell/PageContext';
 import { LazyBuilder, LazyBuilderContext } from './lazyBuild';
 import { TileGrid } from './TileGrid';
 import './dashboard.css';
@@ -17,7 +16,6 @@ export const SCROLL_KEY = 'dashboard';
 /** The scroll view: the title bar first, then the tiles (or the search results). */
 function DashboardBody({ page }: { page: DashboardConfig }) {
   const storage = usePageStorage();
-  const { isTop } = usePageContext();
   const { theme } = useFrame();
   const scroller = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLElement>(null);
@@ -33,8 +31,6 @@ function DashboardBody({ page }: { page: DashboardConfig }) {
     frame.current = 0;
     const el = scroller.current;
     if (!el || !bar.current || !toolbar.current) return;
-    // Under another page the dashboard is not laid out, and its sizes read as nothing.
-    if (bar.current.offsetHeight === 0) return;
     const y = el.scrollTop;
     storage.write(SCROLL_KEY, y);
     const statusBar = bar.current.offsetHeight - TITLE_BAR_HEIGHT;
@@ -50,13 +46,6 @@ function DashboardBody({ page }: { page: DashboardConfig }) {
     // Restoring happens once, when the body is built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  // Back on top: the bar follows wherever the tiles are.
-  useEffect(() => {
-    if (isTop) follow();
-    // `follow` reads only refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isTop]);
 
   useEffect(
     () => () => {
