@@ -413,7 +413,7 @@ async function main() {
       await memoryCycles(mem.page, chunk);
       done += chunk;
       if (!middle && done >= CYCLES / 2) middle = await heapAfterGc(mem.cdp);
-      process.stdout.write(`\rmemory: ${done}/${CYCLES}${process.env.BENCH_TRACE ? ` heap ${round((await heapAfterGc(mem.cdp)) / 1048576)} MB` : ''}`);
+      process.stdout.write(`\rmemory: ${done}/${CYCLES}`);
     }
     process.stdout.write('\n');
     const last = await heapAfterGc(mem.cdp);
