@@ -1,21 +1,12 @@
 import type { AdPlacementConfig, AppConfig } from '../config/types';
 import type { AdsPort } from '../platform/ads/definitions';
 import type { NavigationHub } from '../shell/NavigationHub';
+import { systemTimers, type Timers } from '../platform/timers';
 import type { InterstitialInterceptor } from './InterstitialInterceptor';
 import type { BannerPlacementRegistry, NativePlacementRegistry } from './registries';
 
 /** How long start-up waits for the ad SDK before it goes on without it. */
 export const AD_SDK_INIT_LIMIT_MS = 3000;
-
-export interface Timers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const globalTimers: Timers = {
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 export interface AdSetupDeps {
   readonly config: AppConfig;
@@ -36,7 +27,7 @@ export interface AdSetupDeps {
 export async function initialiseAdSdk(
   ads: Pick<AdsPort, 'initialize'>,
   log: (line: string) => void,
-  timers: Timers = globalTimers,
+  timers: Timers = systemTimers,
 ): Promise<true> {
   let timer: unknown;
   const limit = new Promise<'timeout'>((resolve) => {

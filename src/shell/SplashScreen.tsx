@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useServices } from '../app/services';
 import { toCss } from '../theme/color';
-import { systemTimers } from '../telemetry/timers';
+import { systemTimers } from '../platform/timers';
 import { usePageContext } from './PageContext';
 import { alignedOffset, indicatorAlignment } from './splashLayout';
 import { splashTarget, SplashTiming } from './splashTiming';

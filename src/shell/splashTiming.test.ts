@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SingleListenerStream } from '../telemetry/singleListenerStream';
-import { systemTimers } from '../telemetry/timers';
-import { randomSplashWait, SplashTiming } from './splashTiming';
+import { systemTimers } from '../platform/timers';
+import { randomSplashWait } from '../telemetry/TelemetryClient';
+import { SplashTiming } from './splashTiming';
 
 function world(draw = 0.5, withTelemetry = true) {
   const delays = new SingleListenerStream<number>();

@@ -1,7 +1,7 @@
 import type { AppConfig, PageConfig, SplashConfig } from '../config/types';
 import type { SystemBarsPort } from '../platform/statusBar/definitions';
-import type { SplashDelayStream } from '../telemetry/TelemetryClient';
-import type { Timers } from '../telemetry/timers';
+import { randomSplashWait, type SplashDelayStream } from '../telemetry/TelemetryClient';
+import type { Timers } from '../platform/timers';
 
 export interface SplashTimingDeps {
   readonly splash: Pick<SplashConfig, 'minDurationMs' | 'maxDurationMs'>;
@@ -22,17 +22,12 @@ export function splashTarget(config: Pick<AppConfig, 'pages' | 'homeRoute'>): Pa
   return page;
 }
 
-/** A uniform integer between the least and greatest duration, both included. */
-export function randomSplashWait(min: number, max: number, random: () => number): number {
-  return min + Math.floor(random() * (max - min + 1));
-}
-
 /**
  * How long the splash stays: a random wait at first; a duration from the telemetry server replaces it,
  * counted from when the current wait began. When the wait is over the splash hands over, once.
  */
 export class SplashTiming {
-  private waitStartedAt: number | null = null;
+  private waitStartedAt = 0;
   private timer: unknown = null;
   private stopListening: (() => void) | null = null;
   private running = false;
@@ -58,7 +53,7 @@ export class SplashTiming {
   }
 
   private onDelay(delay: number): void {
-    const startedAt = this.waitStartedAt ?? this.deps.now();
+    const startedAt = this.waitStartedAt;
     this.startWait(Math.max(0, delay + startedAt - this.deps.now()));
   }
 

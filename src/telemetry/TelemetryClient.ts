@@ -5,7 +5,7 @@ import type { LifecyclePort, LifecycleState } from '../platform/lifecycle/defini
 import { decodeBody } from './charset';
 import { signEvent } from './signEvent';
 import { SingleListenerStream } from './singleListenerStream';
-import { systemTimers, type Timers } from './timers';
+import { systemTimers, type Timers } from '../platform/timers';
 
 /** The part of the interstitial state the ping response may change. */
 export interface InterstitialTiming {
@@ -58,6 +58,11 @@ function readKey<T>(json: JsonObject, key: string, what: string, accept: (value:
 
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
+
+/** A uniform integer between the least and greatest splash duration, both included. */
+export function randomSplashWait(min: number, max: number, random: () => number): number {
+  return min + Math.floor(random() * (max - min + 1));
+}
 
 /**
  * The app builder's telemetry: a ping at launch, on every return to the foreground and every 30 minutes
@@ -158,7 +163,7 @@ export class TelemetryClient {
     const max = readKey(decoded, 'splashDelayMax', 'an integer', isInteger);
     if (min === null || max === null) return;
     if (max < min) throw new RangeError(`Ping response "splashDelayMax" (${max}) is below "splashDelayMin" (${min})`);
-    this.delays.add(min + Math.floor(this.deps.random() * (max - min + 1)));
+    this.delays.add(randomSplashWait(min, max, this.deps.random));
   }
 
   /**

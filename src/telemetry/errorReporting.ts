@@ -101,11 +101,9 @@ export function createErrorReporter(config: AppConfig, log: (line: string) => vo
       log(`Error reporting is unavailable: ${String(error)}`);
     }
     const waiting = pending ?? [];
+    // From here on everything goes straight to the SDK, or to the log without one.
     pending = null;
-    for (const item of waiting) {
-      if (sdk) send(item, sdk);
-      else if (!('breadcrumb' in item)) logCapture(item.error);
-    }
+    for (const item of waiting) record(item);
     return sdk;
   }
 

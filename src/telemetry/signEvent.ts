@@ -15,7 +15,8 @@ function base64UrlNoPadding(bytes: Uint8Array): string {
  * Web Crypto pads or hashes the key to the block size itself, as RFC 2104 says, so any key length works.
  * The key stays inside this function: it is never part of a result or an error message.
  */
-export async function signEvent(signingKey: string, message: string, subtle: SubtleCrypto = globalThis.crypto.subtle): Promise<string> {
+export async function signEvent(signingKey: string, message: string): Promise<string> {
+  const { subtle } = globalThis.crypto;
   const key = await subtle.importKey('raw', encoder.encode(signingKey), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
   const digest = new Uint8Array(await subtle.sign('HMAC', key, encoder.encode(message)));
   // The URL-safe alphabet is all unreserved characters, so percent-encoding leaves it as it is; it is
