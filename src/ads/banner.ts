@@ -7,15 +7,21 @@ import type { BannerPlacementRegistry } from './registries';
 
 export const BANNER_KIND = 'adMobBanner' satisfies PlacementKind;
 
+/** Whether the page's banner slot has a banner to show: it asks for one and a placement is registered. */
+export function bannerSlotShown(
+  page: Pick<PageConfig, 'showBanner' | 'bannerPlacements'>,
+  registry: { readonly placements: readonly unknown[] },
+): boolean {
+  return page.showBanner && registry.placements.length > 0 && page.bannerPlacements.includes(BANNER_KIND);
+}
+
 /** The placement a page's banner slot uses, or null when the slot stays empty and takes no space. */
 export function chooseBannerPlacement(
   page: Pick<PageConfig, 'showBanner' | 'bannerPlacements'>,
   registry: Pick<BannerPlacementRegistry, 'placements'>,
   random: () => number,
 ): BannerAdConfig | null {
-  if (registry.placements.length === 0 || page.showBanner !== true) return null;
-  const eligible = page.bannerPlacements.includes(BANNER_KIND) ? registry.placements : [];
-  return pickAtRandom(eligible, random);
+  return bannerSlotShown(page, registry) ? pickAtRandom(registry.placements, random) : null;
 }
 
 export interface BannerDeps {

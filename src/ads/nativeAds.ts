@@ -12,16 +12,22 @@ import type { NativePlacementRegistry } from './registries';
 
 export const NATIVE_KIND = 'adMobNative' satisfies PlacementKind;
 
+/** Whether the dashboard's ad cards have a native ad to show: it accepts them and a placement is registered. */
+export function nativeAdViewShown(
+  dashboard: Pick<DashboardConfig, 'nativePlacements'>,
+  registry: { readonly placements: readonly unknown[] },
+): boolean {
+  const kinds = dashboard.nativePlacements?.kinds;
+  return kinds !== undefined && registry.placements.length > 0 && kinds.includes(NATIVE_KIND);
+}
+
 /** The placement an ad card uses, or null when the card stays empty. */
 export function chooseNativePlacement(
   dashboard: Pick<DashboardConfig, 'nativePlacements'>,
   registry: Pick<NativePlacementRegistry, 'placements'>,
   random: () => number,
 ): NativeAdConfig | null {
-  const accepted = dashboard.nativePlacements;
-  if (!accepted || registry.placements.length === 0) return null;
-  const eligible = accepted.kinds.includes(NATIVE_KIND) ? registry.placements : [];
-  return pickAtRandom(eligible, random);
+  return nativeAdViewShown(dashboard, registry) ? pickAtRandom(registry.placements, random) : null;
 }
 
 export interface NativeAdHandlers {

@@ -1,4 +1,4 @@
-import type { AppConfig, DashboardConfig, TileSize, TileStyleEntry } from '../../config/types';
+import type { AppConfig, DashboardConfig, TileStyleEntry } from '../../config/types';
 
 /**
  * Looks up each tile's style: the first registration whose page has the tile's route, then its style
@@ -25,15 +25,5 @@ export function withoutCard(tiles: readonly TileStyleEntry[], cardKey: string): 
   return tiles.filter((t) => t.kind !== 'NativeAdCardConfig' || t.key !== cardKey);
 }
 
-export function tileSizes(tiles: readonly TileStyleEntry[]): TileSize[] {
-  return tiles.map((t) => t.tileSize);
-}
-
-/** An ad card gets a native ad view only when the dashboard takes native ads and a placement exists. */
-export function nativeAdViewShown(
-  dashboard: Pick<DashboardConfig, 'nativePlacements'>,
-  registry: { readonly placements: readonly unknown[] },
-): boolean {
-  const kinds = dashboard.nativePlacements?.kinds;
-  return kinds !== undefined && registry.placements.length > 0 && kinds.includes('adMobNative');
-}
+// An ad card gets a native ad view only when the dashboard takes native ads and a placement exists.
+export { nativeAdViewShown } from '../../ads/nativeAds';

@@ -71,16 +71,9 @@ export function scrollingBarOpacity(visibleHeight: number, statusBarHeight: numb
   return Math.min(1, Math.max(0, (visibleHeight - statusBarHeight) / TITLE_BAR_HEIGHT));
 }
 
-/**
- * Whether the page shows a banner: it has a slot, accepts the banner kind, and a banner placement is
- * registered. The registry is read at each build, so the answer may change after start-up.
- */
-export function bannerSlotShown(
-  page: Pick<PageConfig, 'showBanner' | 'bannerPlacements'>,
-  registry: { readonly placements: readonly unknown[] },
-): boolean {
-  return page.showBanner && registry.placements.length > 0 && page.bannerPlacements.includes('adMobBanner');
-}
+// Whether the page shows a banner. The registry is read at each build, so the answer may change
+// after start-up.
+export { bannerSlotShown } from '../../ads/banner';
 
 /** Index of the bottom tab for the page's route, or -1 when none is selected. */
 export function selectedTab(page: Pick<PageConfig, 'route' | 'bottomTabs'>): number {
