@@ -1,10 +1,11 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { useServices } from '../../app/services';
 import type { CustomPageConfig } from '../../config/types';
 import { BACK_PRIORITY, useBackButton } from '../../shell/backButton';
 import { usePageContext } from '../../shell/PageContext';
 import { PageFrame } from '../frame/PageFrame';
-import { ERROR_PAGE_ASSET, webViewBack } from './backPress';
+import { ERROR_PAGE_ASSET } from '../../config/checkCatalogue';
+import { webViewBack } from './backPress';
 import { decideNavigation } from './linkPolicy';
 import { openExternalUrl } from './openExternalUrl';
 import type { LoadError, WebViewController } from './webview/FramedWebView';
@@ -15,8 +16,7 @@ import { WebView } from './webview/WebView';
 export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
   const { config, hub, ports, assetUrl } = useServices();
   const context = usePageContext();
-  const [webViewController, setWebViewController] = useState<WebViewController | null>(null);
-  // The load-error handler may run before the state above has been re-rendered.
+  // Handed over when the web view is created; the handlers read it when they run.
   const controllerRef = useRef<WebViewController | null>(null);
 
   const urls = useMemo(() => {
@@ -28,7 +28,7 @@ export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
   useBackButton(
     BACK_PRIORITY.webView,
     (next) => {
-      if (webViewBack(webViewController) === 'close') next();
+      if (webViewBack(controllerRef.current) === 'close') next();
     },
     context.isTop,
   );
@@ -59,7 +59,6 @@ export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
       onLoadError={onLoadError}
       onCreated={(controller) => {
         controllerRef.current = controller;
-        setWebViewController(controller);
       }}
     />
   );

@@ -1,7 +1,5 @@
 import type { WebViewController } from './webview/FramedWebView';
 
-/** The app asset shown in place of a document that failed to load. */
-export const ERROR_PAGE_ASSET = 'flutter_sys_korvane_error_page.html';
 const ERROR_PAGE_MARK = 'flutter_sys_korvane_error_page';
 
 /** Back from the error page also skips the document that failed behind it. */

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { testConfig } from '../../../test/world';
-import { backSteps, ERROR_PAGE_ASSET, webViewBack } from '../backPress';
+import { ERROR_PAGE_ASSET } from '../../../config/checkCatalogue';
+import { backSteps, webViewBack } from '../backPress';
 import { decideNavigation } from '../linkPolicy';
 import { BRIDGE_CHANNEL } from './bridgeProtocol';
 import { FramedWebView, LOAD_ERROR_UNSUPPORTED_URL, REPORT_GRACE_MS, type LoadError } from './FramedWebView';
 import { LocalDocuments } from './localDocuments';
-import { webViewSettings } from './settings';
 
 const ASSETS = 'http://app.test/assets/';
 const DOC = `${ASSETS}downloaded_assets/custompage_1648830364_fc1517638f/`;
@@ -31,7 +31,6 @@ function world(status: (url: string) => number = () => 404) {
   const windows = new Map<number, ReturnType<typeof fakeWindow>>();
   const view: FramedWebView = new FramedWebView({
     documents: new LocalDocuments(ASSETS),
-    settings: webViewSettings(config.pages[0].page as never),
     decide: (url) => {
       asked.push(url);
       return decideNavigation(url, {

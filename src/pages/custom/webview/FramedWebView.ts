@@ -2,7 +2,6 @@ import type { NavigationDecision } from '../linkPolicy';
 import { BRIDGE_CHANNEL, parseBridgeMessage, type HostMessage } from './bridgeProtocol';
 import { WebViewHistory, type HistoryEntry } from './history';
 import { fragmentOf, withoutFragment, type LocalDocuments } from './localDocuments';
-import type { WebViewSettings } from './settings';
 
 /** What the page drives the web view with; it gets one when the web view has been created. */
 export interface WebViewController {
@@ -46,7 +45,6 @@ export interface WebViewSnapshot {
 
 export interface WebViewOptions {
   readonly documents: LocalDocuments;
-  readonly settings: WebViewSettings;
   /** The link rules, given the URL as the document wrote it (local documents as local addresses). */
   decide(url: string | null): NavigationDecision;
   onLoadError(error: LoadError): void;
@@ -83,7 +81,6 @@ const defaultTimer = (run: () => void, ms: number) => {
  * reporting in is a load error when the app asked for it, and is undone when it came by itself.
  */
 export class FramedWebView implements WebViewController {
-  readonly settings: WebViewSettings;
   private readonly history = new WebViewHistory();
   private frames: Frame[] = [];
   private nextId = 1;
@@ -94,9 +91,7 @@ export class FramedWebView implements WebViewController {
   /** The newest frame's history entry was pushed for it and is not on screen yet. */
   private pendingPush = false;
 
-  constructor(private readonly options: WebViewOptions) {
-    this.settings = options.settings;
-  }
+  constructor(private readonly options: WebViewOptions) {}
 
   // --- for the view
 

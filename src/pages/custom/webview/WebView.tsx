@@ -32,7 +32,6 @@ export function WebView({ initialUrl, assetFolder, settings, title, onNavigation
     () =>
       new FramedWebView({
         documents: new LocalDocuments(assetFolder),
-        settings,
         decide: (url) => latest.current.onNavigationRequest(url),
         onLoadError: (error) => latest.current.onLoadError(error),
         fetchStatus,

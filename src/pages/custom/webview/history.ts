@@ -13,10 +13,6 @@ export class WebViewHistory {
     return this.entries[this.index] ?? null;
   }
 
-  get length(): number {
-    return this.entries.length;
-  }
-
   /** A new document: it becomes the current entry and the entries ahead of the old one are dropped. */
   push(url: string): HistoryEntry {
     const entry = { url, scrollY: 0 };
