@@ -75,7 +75,6 @@ test.describe('telemetry server faults', () => {
 
   for (const fault of FAULTS) {
     test(`${fault.name}: one console line, nothing shown, the app works and keeps pinging`, async ({ page }) => {
-      test.setTimeout(40_000);
       const lines = collectConsole(page);
       let pings = 0;
       await page.route(`${TELEMETRY_ORIGIN}/**`, (route) => {
@@ -100,7 +99,6 @@ test.describe('telemetry server faults', () => {
   }
 
   test('an answer that takes 10 s: the splash keeps its own time and the app works meanwhile', async ({ page }) => {
-    test.setTimeout(40_000);
     await page.route(`${TELEMETRY_ORIGIN}/**`, async (route) => {
       await new Promise((r) => setTimeout(r, 10_000));
       // The test may be over by then; a late answer has nowhere to go.

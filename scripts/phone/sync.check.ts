@@ -53,11 +53,8 @@ describe('a clean clone syncs into ready native projects', () => {
     // With the committed settings only, as a new clone has them.
     build = run(clone, 'npm', ['run', 'build'], {});
     if (build.status === 0) {
-      // What `npm run phone:sync` does after its build.
-      const given = { ADMOB_APP_ID_ANDROID: GIVEN_IDS.android, ADMOB_APP_ID_IOS: GIVEN_IDS.ios };
-      const cap = run(clone, 'npx', ['cap', 'sync'], given);
-      const settings = cap.status === 0 ? run(clone, 'node', ['scripts/phone/platformSettings.mjs'], given) : { status: null, output: '' };
-      sync = { status: cap.status === 0 ? settings.status : cap.status, output: `${cap.output}\n${settings.output}` };
+      // What `npm run phone:sync` does after its build; the sync's own after-hook writes the AdMob ids.
+      sync = run(clone, 'npx', ['cap', 'sync'], { ADMOB_APP_ID_ANDROID: GIVEN_IDS.android, ADMOB_APP_ID_IOS: GIVEN_IDS.ios });
     }
   });
 
