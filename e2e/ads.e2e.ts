@@ -8,6 +8,7 @@ import {
   expectTopRoute,
   pressBack,
   TELEMETRY_ORIGIN,
+  tileButton,
   topPage,
   waitForAdEvent,
   waitForDashboard,
@@ -21,7 +22,6 @@ type Sim = Omit<AppSimulation, 'setLifecycle' | 'pressBack'>;
 const android = (ads: AppSimulation['ads'] = {}): Sim => ({ platform: 'android', ads });
 
 /** The dashboard tile that opens the page with this title. */
-const tile = (page: Page, title: string) => topPage(page).getByRole('button', { name: title, exact: true });
 const nativeCards = (page: Page) => topPage(page).locator('.ad-card');
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const banner = (page: Page) => topPage(page).getByRole('region', { name: 'Test banner ad' });
@@ -45,7 +45,7 @@ test.describe('interstitials', () => {
     await waitForAdEvent(page, 'interstitial loaded');
     const navigationsBefore = (await eventNames(page, 'v3-navigation')).length;
 
-    await tile(page, FIRST_PAGE.title).click();
+    await tileButton(page, FIRST_PAGE.title).click();
     await expect(interstitial(page)).toBeVisible();
     await expect.poll(() => eventNames(page, 'v3-imp-interstitial-ad')).toEqual([{ name: 'v3-imp-interstitial-ad', params: { name: 'adMobInterstitial' } }]);
     await expect.poll(() => eventRequests.length).toBe(1);
@@ -65,7 +65,7 @@ test.describe('interstitials', () => {
     await waitForAdEvent(page, 'interstitial loaded', 2);
     await pressBack(page);
     await waitForDashboard(page);
-    await tile(page, SECOND_PAGE.title).click();
+    await tileButton(page, SECOND_PAGE.title).click();
     await expectTopRoute(page, SECOND_PAGE.route);
     await expect(interstitial(page)).toHaveCount(0);
     expect((await adEvents(page)).filter((e) => e === 'interstitial shown')).toHaveLength(1);
@@ -76,7 +76,7 @@ test.describe('interstitials', () => {
     await waitForDashboard(page);
     await waitForAdEvent(page, 'interstitial loaded');
 
-    await tile(page, FIRST_PAGE.title).click();
+    await tileButton(page, FIRST_PAGE.title).click();
     await expectTopRoute(page, FIRST_PAGE.route);
     await waitForAdEvent(page, 'interstitial failedToShow');
     await expect(interstitial(page)).toHaveCount(0);
@@ -92,16 +92,16 @@ test.describe('native ad cards', () => {
     await waitForDashboard(page);
     // The first card stands above the first page tile while its ad loads.
     await expect(nativeCards(page).first()).toBeVisible();
-    const before = (await tile(page, FIRST_PAGE.title).boundingBox())!.y;
+    const before = (await tileButton(page, FIRST_PAGE.title).boundingBox())!.y;
 
     await waitForAdEvent(page, 'native failed');
-    await expect.poll(async () => before - (await tile(page, FIRST_PAGE.title).boundingBox())!.y).toBeGreaterThan(300);
+    await expect.poll(async () => before - (await tileButton(page, FIRST_PAGE.title).boundingBox())!.y).toBeGreaterThan(300);
     await expect(nativeCards(page)).toHaveCount(0);
     // The second card, built once it comes near, goes the same way.
     await scrollDashboard(page, 'bottom');
     await waitForAdEvent(page, 'native failed', 2);
     await expect(nativeCards(page)).toHaveCount(0);
-    await expect(tile(page, LAST_PAGE.title)).toBeInViewport();
+    await expect(tileButton(page, LAST_PAGE.title)).toBeInViewport();
     expect(await eventNames(page, 'v3-imp-native-ad')).toEqual([]);
   });
 
@@ -138,7 +138,7 @@ test.describe('banners', () => {
 
     await pressBack(page);
     await waitForDashboard(page);
-    await tile(page, FIRST_PAGE.title).click();
+    await tileButton(page, FIRST_PAGE.title).click();
     await expectTopRoute(page, FIRST_PAGE.route);
     await expect(banner(page)).toBeVisible();
     // The box sits at the bottom of the page, as wide as the screen and 100 high.
@@ -151,7 +151,7 @@ test.describe('ad set-up', () => {
   test('an Android phone at SDK level 19 gets no ad anywhere, and its pages work', async ({ page }) => {
     await bootApp(page, { platform: 'android', androidSdkLevel: 19 });
     await waitForDashboard(page);
-    await tile(page, FIRST_PAGE.title).click();
+    await tileButton(page, FIRST_PAGE.title).click();
     await expectTopRoute(page, FIRST_PAGE.route);
     await expect(topPage(page).locator('.ad-banner-slot')).toHaveCount(0);
     await pressBack(page);

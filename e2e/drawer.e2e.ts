@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bootApp, DASHBOARD_ROUTE, expectTopRoute, pressBack, topPage, waitForDashboard } from './support/app';
+import {
+  bootApp,
+  DASHBOARD_ROUTE,
+  drawerEntry,
+  expectTopRoute,
+  pressBack,
+  topPage,
+  waitForDashboard,
+} from './support/app';
 
 const PAGE_ENTRIES = [
   { route: DASHBOARD_ROUTE, title: 'Dashboard' },
@@ -13,7 +21,6 @@ const PAGE_ENTRIES = [
 const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };
 
 const drawer = (page: Page) => topPage(page).locator('ion-menu.app-drawer');
-const entry = (page: Page, name: string) => drawer(page).getByRole('button', { name, exact: true });
 
 /** Waits until the drawer has slid all the way in. */
 async function expectDrawerOpen(page: Page): Promise<void> {
@@ -56,7 +63,7 @@ test.describe('drawer', () => {
     await waitForDashboard(page);
     for (const { route, title } of PAGE_ENTRIES) {
       await openByButton(page);
-      await entry(page, title).click();
+      await drawerEntry(page, title).click();
       await expectTopRoute(page, route);
       await expect(page.locator('.stack-page')).toHaveCount(2);
       if (route === DASHBOARD_ROUTE) await expect(page.locator(`.stack-page[data-route="${DASHBOARD_ROUTE}"]`)).toHaveCount(2);
@@ -71,7 +78,7 @@ test.describe('drawer', () => {
     await bootApp(page, NO_INTERSTITIALS);
     await waitForDashboard(page);
     await openByButton(page);
-    await entry(page, 'About').click();
+    await drawerEntry(page, 'About').click();
     await expectTopRoute(page, '/about');
     await pressBack(page);
     await waitForDashboard(page);
@@ -96,13 +103,13 @@ test.describe('drawer', () => {
     await bootApp(page, NO_INTERSTITIALS);
     await waitForDashboard(page);
     await openByButton(page);
-    const about = entry(page, 'About');
+    const about = drawerEntry(page, 'About');
     const before = await about.boundingBox();
     expect(before!.y + before!.height).toBeCloseTo(480, 0);
     const list = drawer(page).locator('.drawer-list');
     expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(entry(page, '-Orvana Serial Tips login')).toBeInViewport();
+    await expect(drawerEntry(page, '-Orvana Serial Tips login')).toBeInViewport();
     expect(await about.boundingBox()).toEqual(before);
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  analyticsRecord,
   bootApp,
   DASHBOARD_ROUTE,
   expectTopRoute,
@@ -42,7 +43,7 @@ test.describe('dashboard', () => {
       await waitForDashboard(page);
       expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
     }
-    const navigations = (await page.evaluate(() => window.__APP_SIMULATION__?.analytics ?? [])).filter((e) => e.name === 'v3-navigation');
+    const navigations = (await analyticsRecord(page)).filter((e) => e.name === 'v3-navigation');
     // The splash hand-over, then one per tile.
     expect(navigations.slice(-4).map((e) => e.params.to)).toEqual(Array(4).fill('CustomPageConfig'));
   });

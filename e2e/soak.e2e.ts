@@ -1,7 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { AppInspection } from '../src/platform/simulation';
 import { pick, seededRandom } from '../src/test/random';
-import { analyticsRecord, bootApp, DASHBOARD_ROUTE, drawerEntry, expectWebViewUrl, pressBack, setLifecycle, tileButton, topPage } from './support/app';
+import {
+  analyticsRecord,
+  bootApp,
+  DASHBOARD_ROUTE,
+  drawerEntry,
+  expectWebViewUrl,
+  pressBack,
+  setLifecycle,
+  tileButton,
+  topPage,
+  webView,
+} from './support/app';
 
 const ACTIONS = 500;
 
@@ -81,7 +92,7 @@ test('500 random user actions leave every navigation carried out exactly once', 
       }
       case 'link': {
         await expectWebViewUrl(page, new RegExp(`${top().slice(1)}/index\\.html`));
-        const frame = topPage(page).locator('iframe.web-view-frame.visible').contentFrame();
+        const frame = webView(page);
         await frame.locator(link.selector).click();
         stack.push(link.to);
         await arrive(page, link.to, random);
