@@ -6,7 +6,7 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { round, summarise, table } from './stats.mjs';
 
@@ -67,8 +67,6 @@ async function openPage(browser, { throttle = true, sim, ping = { splashDelayMin
 
 const tile = (page, title) => page.locator('.stack-page-top').getByRole('button', { name: title, exact: true });
 
-const topRoute = (page) => page.evaluate(() => document.querySelector('.stack-page-top')?.getAttribute('data-route'));
-
 async function waitTop(page, route) {
   await page.waitForFunction((r) => document.querySelector('.stack-page-top')?.getAttribute('data-route') === r, route, { timeout: 30_000 });
 }
@@ -127,8 +125,6 @@ async function tapToTip(page, limit) {
     await page.tap('#tile');
     await page.waitForURL(/custompage_/);
     const fcp = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
-    const done = performance.timeOrigin;
-    void done;
     return (await page.evaluate((t) => performance.timeOrigin + t - Number(sessionStorage.getItem('up')), await fcp.jsonValue()));
   }
   await page.evaluate(() => {
@@ -260,17 +256,17 @@ async function dashboardFirstPaint(browser, url) {
   const { context, page } = await openPage(browser, { sim: QUIET });
   await page.goto(url);
   const t = await page.waitForFunction(
-    (title) =>
+    ({ title, dashboard }) =>
       new Promise((ok) => {
         const check = () => {
           const top = document.querySelector('.stack-page-top');
-          const hit = top?.getAttribute('data-route') === '/dashboard_1648762771_d24472b4b3' && top.textContent.includes(title);
+          const hit = top?.getAttribute('data-route') === dashboard && top.textContent.includes(title);
           if (hit) requestAnimationFrame(() => ok(performance.now()));
           else requestAnimationFrame(check);
         };
         check();
       }),
-    TIP_TITLE,
+    { title: TIP_TITLE, dashboard: DASHBOARD },
     { timeout: 30_000 },
   );
   const value = await t.jsonValue();
@@ -326,11 +322,21 @@ async function alternate(label, runs, fns) {
 
 async function main() {
   mkdirSync(OUT, { recursive: true });
-  console.log('Building the preview (6 tiles and 1,000 tiles)...');
+  const figures = [];
+  if (['splash', 'tap', 'back', 'memory', 'scale'].some(want)) figures.push(...(await browserFigures()));
+  // Search, in Node.
+  if (want('search')) figures.push(await searchBench());
+  report(figures);
+}
+
+/** The figures measured in Chromium against the built preview (and the 1,000-tile one for scale). */
+async function browserFigures() {
+  const scale = want('scale');
+  console.log(scale ? 'Building the preview (6 tiles and 1,000 tiles)...' : 'Building the preview...');
   build(resolve(OUT, 'app'));
-  build(resolve(OUT, 'app1000'), { APP_CATALOGUE: 'bench/catalogue1000.ts' });
+  if (scale) build(resolve(OUT, 'app1000'), { APP_CATALOGUE: 'bench/catalogue1000.ts' });
   const app = await serve(resolve(OUT, 'app'), 4301);
-  const big = await serve(resolve(OUT, 'app1000'), 4302);
+  const big = scale ? await serve(resolve(OUT, 'app1000'), 4302) : null;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -377,7 +383,7 @@ async function main() {
         await appSide.page.mouse.wheel(0, 600);
         await appSide.page.waitForTimeout(300);
         await tile(appSide.page, DRAWER_TITLE).tap();
-        await appSide.page.waitForFunction(() => document.querySelector('.stack-page-top')?.getAttribute('data-route') !== '/dashboard_1648762771_d24472b4b3');
+        await appSide.page.waitForFunction((r) => document.querySelector('.stack-page-top')?.getAttribute('data-route') !== r, DASHBOARD);
         await appSide.page.waitForTimeout(400);
         // Where the user left the dashboard (the tap may have brought the tile into view first).
         const before = await appSide.page.evaluate((r) => document.querySelector(`.stack-page[data-route="${r}"] .dashboard-scroll`).scrollTop, DASHBOARD);
@@ -454,13 +460,9 @@ async function main() {
   } finally {
     await browser.close();
     app.stop();
-    big.stop();
+    big?.stop();
   }
-
-  // Search, in Node.
-  if (want('search')) figures.push(await searchBench());
-
-  report(figures);
+  return figures;
 }
 
 async function searchBench() {
@@ -488,8 +490,10 @@ function report(figures) {
   const machine = `${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores, ${round(totalmem() / 2 ** 30, 0)} GiB, CPU throttled ${THROTTLE}x, ${RUNS} runs`;
   const text = table(['figure', 'median', 'min', 'max', 'limit', 'ratio', 'target', ''], rows);
   console.log(`\n${text}\n\n${machine}`);
-  writeFileSync(resolve(ROOT, 'bench/results.json'), JSON.stringify({ date: new Date().toISOString(), machine, figures }, null, 2) + '\n');
-  console.log('Written to bench/results.json');
+  // A run of some figures only leaves the record of the last full run as it is.
+  const out = ONLY ? resolve(OUT, 'results.json') : resolve(ROOT, 'bench/results.json');
+  writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), machine, figures }, null, 2) + '\n');
+  console.log(`Written to ${relative(ROOT, out)}`);
 }
 
 main().catch((error) => {

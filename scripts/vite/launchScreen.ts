@@ -1,7 +1,8 @@
 import type { Plugin } from 'vite';
+import { SPLASH as SPLASH_CONFIG } from '../../src/config/catalogue';
 
-const SPLASH = '/assets/downloaded_assets/splash_1648899869654.png';
-const LOGO = '/assets/downloaded_assets/file_1648896528506.png';
+const SPLASH = `/assets/${SPLASH_CONFIG.backgroundImage}`;
+const LOGO = `/assets/${SPLASH_CONFIG.logoImage}`;
 
 const HEAD = `<link rel="icon" type="image/png" href="${LOGO}" />
     <link rel="preload" as="image" href="${SPLASH}" fetchpriority="high" />
