@@ -33,8 +33,9 @@ function DashboardBody({ page }: { page: DashboardConfig }) {
     if (!el || !bar.current || !toolbar.current) return;
     const y = el.scrollTop;
     storage.write(SCROLL_KEY, y);
-    const statusBar = bar.current.offsetHeight - TITLE_BAR_HEIGHT;
-    const opacity = scrollingBarOpacity(bar.current.offsetHeight - y, statusBar);
+    // The bar is the status bar's height plus the title bar's; the status bar part cancels out, so
+    // nothing has to be measured while scrolling.
+    const opacity = scrollingBarOpacity(TITLE_BAR_HEIGHT - y, 0);
     toolbar.current.style.setProperty('--toolbar-opacity', String(opacity));
     bar.current.toggleAttribute('data-raised', scrollingBarElevation(barColor, y > 0) > 0);
   };
