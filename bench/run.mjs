@@ -295,9 +295,11 @@ async function scrollToEnd(page) {
         let frames = 0;
         const step = () => {
           frames++;
+          // Read before writing: at the start of a frame the layout is clean, so the driver forces no
+          // layout of its own, as a finger's scroll would not.
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return setTimeout(() => done({ long, frames }), 300);
           scroller.scrollTop += SCROLL_STEP;
-          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) setTimeout(() => done({ long, frames }), 300);
-          else requestAnimationFrame(step);
+          requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       }),
