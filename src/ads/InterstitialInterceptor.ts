@@ -39,37 +39,28 @@ export class InterstitialInterceptor implements NavigationInterceptor, Interstit
   constructor(private readonly deps: InterstitialDeps) {}
 
   intercept(page: PageConfig, proceed: () => void): boolean {
-    if (this.placements.length === 0) return false;
-    if (page.interstitialPlacements.length === 0) return false;
-    const eligible = page.interstitialPlacements.includes(INTERSTITIAL_KIND) ? this.placements : [];
-    if (eligible.length === 0) return false;
+    if (this.placements.length === 0 || !page.interstitialPlacements.includes(INTERSTITIAL_KIND)) return false;
 
     const now = Math.trunc(this.deps.now());
     this.pendingNavigation = null;
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minInterval) return false;
 
-    let fallback: InterstitialAdConfig | null = null;
-    for (const placement of eligible) {
+    const adsEnabled = this.deps.telemetry()?.adsEnabled ?? true;
+    // The first loaded placement other than the one shown last; that one only when no other is loaded.
+    let chosen: InterstitialAdConfig | null = null;
+    for (const placement of this.placements) {
       // A placement left idle by a failed load gets its retry here.
       if (!placement.isLoading && !placement.isLoaded) this.loadAd(placement);
-      if (!placement.isLoaded) continue;
-      if (!(this.deps.telemetry()?.adsEnabled ?? true)) continue;
-      if (placement !== this.lastShown) {
-        this.pendingNavigation = proceed;
-        this.lastShownAt = now;
-        this.lastShown = placement;
-        this.showLoadedAd(placement);
-        return true;
-      }
-      fallback = placement;
+      if (!placement.isLoaded || !adsEnabled) continue;
+      chosen = placement;
+      if (placement !== this.lastShown) break;
     }
-    if (fallback) {
-      this.pendingNavigation = proceed;
-      this.lastShownAt = now;
-      this.showLoadedAd(fallback);
-      return true;
-    }
-    return false;
+    if (!chosen) return false;
+    this.pendingNavigation = proceed;
+    this.lastShownAt = now;
+    this.lastShown = chosen;
+    this.showLoadedAd(chosen);
+    return true;
   }
 
   afterNavigation(): void {
