@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { TEST_SETTINGS, testConfig } from '../test/world';
+import { ABOUT_ROUTE, CUSTOM_PAGES, DASHBOARD_ROUTE } from './catalogue';
 import { checkCatalogue } from './checkCatalogue';
 import { validateSettings } from './settings';
 import type { AppConfig, DashboardConfig, PageRegistration } from './types';
 
 const allExist = () => true;
+
+const dashboardOf = (config: AppConfig) => config.pages.find((r) => r.page.kind === 'DashboardConfig')!.page as DashboardConfig;
 
 function withDashboard(config: AppConfig, change: (d: DashboardConfig) => DashboardConfig): AppConfig {
   return {
@@ -30,16 +33,13 @@ describe('the catalogue', () => {
     expect(customThemes.size).toBe(1);
   });
 
-  it('lists the six pages in order with the dashboard as home', () => {
-    expect(config.pages.map((r) => r.page.kind)).toEqual([
-      'CustomPageConfig',
-      'CustomPageConfig',
-      'CustomPageConfig',
-      'CustomPageConfig',
-      'DashboardConfig',
-      'AboutPageConfig',
+  it('registers every tip page in catalogue order, then the dashboard as home, then About', () => {
+    expect(config.pages.map((r) => `${r.page.kind} ${r.page.route}`)).toEqual([
+      ...CUSTOM_PAGES.map((p) => `CustomPageConfig /${p.id}`),
+      `DashboardConfig ${DASHBOARD_ROUTE}`,
+      `AboutPageConfig ${ABOUT_ROUTE}`,
     ]);
-    expect(config.homeRoute).toBe(config.pages[4].page.route);
+    expect(config.homeRoute).toBe(DASHBOARD_ROUTE);
   });
 });
 
@@ -57,7 +57,7 @@ describe('checkCatalogue on broken catalogues', () => {
     {
       name: 'a tile naming an unknown route',
       config: withDashboard(config, (d) => ({ ...d, tiles: [...d.tiles, { route: '/gone', styleKey: d.route }] })),
-      problem: 'tile 7 (/gone / /dashboard_1648762771_d24472b4b3): no page has route /gone',
+      problem: `tile ${dashboardOf(config).tiles.length + 1} (/gone / ${DASHBOARD_ROUTE}): no page has route /gone`,
     },
     {
       name: 'a tile naming a missing style',
@@ -75,8 +75,7 @@ describe('checkCatalogue on broken catalogues', () => {
       problem: 'adMobNative placement: ad unit id "ca-app-pub-123/456"',
     },
   ])('reports $name', ({ config: broken, problem }) => {
-    const problems = checkCatalogue(broken as AppConfig, allExist);
-    expect(problems.some((p) => p.includes(problem))).toBe(true);
+    expect(checkCatalogue(broken as AppConfig, allExist)).toContainEqual(expect.stringContaining(problem));
   });
 
   it('names each missing asset', () => {

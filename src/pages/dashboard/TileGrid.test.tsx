@@ -110,9 +110,13 @@ describe('tile grid', () => {
   });
 
   it('leaves the ad cards empty while no native placement is registered', () => {
-    const w = renderPage(DASHBOARD_ROUTE, (page) => <Grid page={page as DashboardConfig} />);
+    const config = testConfig();
+    const dashboard = config.pages.find((r) => r.page.kind === 'DashboardConfig')!.page as DashboardConfig;
+    // Ad tiles name the dashboard's own route.
+    const adTiles = dashboard.tiles.filter((t) => t.route === dashboard.route).length;
+    const w = renderPage(DASHBOARD_ROUTE, (page) => <Grid page={page as DashboardConfig} />, config);
     FakeObserver.current!.bringNear(cells());
-    expect(w.container.querySelectorAll('.ad-card')).toHaveLength(2);
+    expect(w.container.querySelectorAll('.ad-card')).toHaveLength(adTiles);
     for (const card of w.container.querySelectorAll('.ad-card')) expect(card.childElementCount).toBe(0);
   });
 
@@ -121,14 +125,16 @@ describe('tile grid', () => {
     const w = renderPage(DASHBOARD_ROUTE, (page) => <Grid page={page as DashboardConfig} />, config);
     w.services.nativeRegistry.placements.push(...config.nativeAds);
     FakeObserver.current!.bringNear(cells());
-    fireEvent.click(screen.getByRole('button', { name: 'fail nativeadcard_1648830361_e9b18deefe' }));
+    // Each cell by what it shows: a page tile's name or an ad card's key.
+    const shown = () => cells().map((c) => c.querySelector('[data-card-key]')?.getAttribute('data-card-key') ?? c.querySelector('[aria-label]')?.getAttribute('aria-label'));
+    const before = shown();
+    const [failed, ...otherCards] = [...w.container.querySelectorAll('.ad-card')].map((c) => c.getAttribute('data-card-key')!);
+    expect(otherCards.length).toBeGreaterThan(0);
 
-    expect(cells()).toHaveLength(5);
-    expect(cells()[0].querySelector('[aria-label]')?.getAttribute('aria-label')).toBe('How to install Orvana TV Channel');
-    expect([...w.container.querySelectorAll('.ad-card')].map((c) => c.getAttribute('data-card-key'))).toEqual([
-      'nativeadcard_1648830812_d302969cc6',
-    ]);
+    fireEvent.click(screen.getByRole('button', { name: `fail ${failed}` }));
+
+    expect(shown()).toEqual(before.filter((key) => key !== failed));
     // The cells that stayed keep what they had built.
-    expect(builtCells()).toHaveLength(5);
+    expect(builtCells()).toHaveLength(before.length - 1);
   });
 });

@@ -7,24 +7,21 @@ import { nativeAdViewShown, resolvedTiles, resolveTileStyles, withoutCard } from
 const describeTile = (t: TileStyleEntry) => (t.kind === 'TileStyle' ? t.page.route : t.key);
 
 describe('dashboard tiles', () => {
-  it('resolves the catalogue to its six tiles: ad, two pages, ad, two pages', () => {
+  it('resolves every tile of the catalogue, in order: a page tile to its page, an ad tile to its card', () => {
     const config = testConfig();
     const dashboard = pageByRoute(config, DASHBOARD_ROUTE) as DashboardConfig;
-    expect(resolveTileStyles(config, dashboard).map(describeTile)).toEqual([
-      'nativeadcard_1648830361_e9b18deefe',
-      '/custompage_1648830364_fc1517638f',
-      '/custompage_1648830816_59df923928',
-      'nativeadcard_1648830812_d302969cc6',
-      '/custompage_1648830910_8a0d8b6b2e',
-      '/custompage_1648831229_b08c7e472c',
-    ]);
+    // Ad cards are the dashboard's own tile styles; every other tile names a page.
+    expect(resolveTileStyles(config, dashboard).map(describeTile)).toEqual(
+      dashboard.tiles.map((t) => (t.route === DASHBOARD_ROUTE ? t.styleKey : t.route)),
+    );
   });
 
   it('uses the same page records as the registrations', () => {
     const config = testConfig();
     const dashboard = pageByRoute(config, DASHBOARD_ROUTE) as DashboardConfig;
-    const first = resolveTileStyles(config, dashboard)[1];
-    expect(first.kind === 'TileStyle' && first.page).toBe(pageByRoute(config, '/custompage_1648830364_fc1517638f'));
+    const pageTiles = resolveTileStyles(config, dashboard).filter((t) => t.kind === 'TileStyle');
+    expect(pageTiles.length).toBeGreaterThan(0);
+    for (const tile of pageTiles) expect(tile.page, tile.page.route).toBe(pageByRoute(config, tile.page.route));
   });
 
   it('keeps the list on the dashboard record after the first build', () => {
@@ -49,13 +46,13 @@ describe('dashboard tiles', () => {
     expect(resolveTileStyles({ pages }, { tiles }).map(describeTile)).toEqual([custom.page.route]);
   });
 
-  it('removes a failed ad card from the working copy, so the first page tile comes to the top', () => {
+  it('removes a failed ad card from the working copy, so the tiles below it move up', () => {
     const config = testConfig();
     const all = resolveTileStyles(config, pageByRoute(config, DASHBOARD_ROUTE) as DashboardConfig);
-    const left = withoutCard(all, 'nativeadcard_1648830361_e9b18deefe');
-    expect(left).toHaveLength(5);
-    expect(describeTile(left[0])).toBe('/custompage_1648830364_fc1517638f');
-    expect(left.filter((t) => t.kind === 'NativeAdCardConfig')).toHaveLength(1);
+    const cards = all.filter((t) => t.kind === 'NativeAdCardConfig').map(describeTile);
+    expect(cards.length).toBeGreaterThan(1);
+    const [failed] = cards;
+    expect(withoutCard(all, failed).map(describeTile)).toEqual(all.map(describeTile).filter((key) => key !== failed));
   });
 });
 
