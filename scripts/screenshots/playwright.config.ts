@@ -1,0 +1,15 @@
+import { defineConfig } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import base from '../../playwright.config';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+// `npm run screenshots`: the README's pictures, taken from the built preview in the system's Chromium.
+export default defineConfig({
+  ...base,
+  testDir: '.',
+  testMatch: 'shoot.ts',
+  workers: 2,
+  use: { ...base.use, trace: 'off' },
+  webServer: { ...(base.webServer as { command: string; url: string }), cwd: root },
+});

@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { bootApp, expectWebViewUrl, pressBack, tileButton, topPage, waitForDashboard, webView } from '../../e2e/support/app';
+import { CUSTOM_PAGES } from '../../src/config/catalogue';
+
+const OUT = fileURLToPath(new URL('../../docs/screenshots/', import.meta.url));
+const SIZES = [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+];
+
+// The tip pages' short names in the file names; a page missing here is named by its folder.
+const SHORT_NAMES: Readonly<Record<string, string>> = {
+  custompage_1648830364_fc1517638f: 'install-channel',
+  custompage_1648830816_59df923928: 'install-computer',
+  custompage_1648830910_8a0d8b6b2e: 'show-guide',
+  custompage_1648831229_b08c7e472c: 'login',
+};
+
+// No interstitial between pages; banners and ad cards filled, as a user mostly sees them.
+const SIM = { platform: 'android', ads: { interstitial: { fill: false } } } as const;
+
+async function shoot(page: Page, name: string, size: { width: number; height: number }): Promise<void> {
+  // Pictures decode and fonts settle before the shot.
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${OUT}${name}-${size.width}x${size.height}.png` });
+}
+
+async function openDashboard(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await bootApp(page, SIM);
+  await waitForDashboard(page);
+  await expect(topPage(page).locator('.ad-card').first()).toBeVisible();
+}
+
+for (const size of SIZES) {
+  test.describe(`${size.width} × ${size.height}`, () => {
+    test('dashboard, scrolled, drawer', async ({ page }) => {
+      await openDashboard(page, size);
+      await shoot(page, 'dashboard', size);
+      // The first page tile at the top: the title bar has scrolled away.
+      await topPage(page).locator('.grid-cell').nth(1).evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      await shoot(page, 'dashboard-scrolled', size);
+      await topPage(page).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, 0));
+      await topPage(page).getByRole('button', { name: 'Open menu' }).click();
+      await expect.poll(async () => (await topPage(page).locator('ion-menu.app-drawer .drawer').boundingBox())?.x).toBe(0);
+      await shoot(page, 'drawer', size);
+    });
+
+    test('tip pages, About', async ({ page }) => {
+      await openDashboard(page, size);
+      for (const { id, title } of CUSTOM_PAGES) {
+        await tileButton(page, title).click();
+        await expectWebViewUrl(page, new RegExp(`${id}/index\\.html$`));
+        await shoot(page, `page-${SHORT_NAMES[id] ?? id}`, size);
+        await pressBack(page);
+        await waitForDashboard(page);
+      }
+
+      await topPage(page).getByRole('button', { name: 'About' }).click();
+      await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+      await shoot(page, 'about', size);
+    });
+
+    test('a document that could not be opened', async ({ page }) => {
+      const [first] = CUSTOM_PAGES;
+      await page.route(`**/assets/downloaded_assets/${first.id}/index.html`, (route) =>
+        route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+      );
+      await openDashboard(page, size);
+      await tileButton(page, first.title).click();
+      await expect(webView(page).getByRole('heading', { name: 'This page could not be opened' })).toBeVisible();
+      await shoot(page, 'error-page', size);
+    });
+  });
+}
