@@ -5,6 +5,7 @@ import { appAssets } from './scripts/vite/appAssets';
 import { catalogueCheck } from './scripts/vite/catalogueCheck';
 import { catalogueOverride } from './scripts/vite/catalogueOverride';
 import { launchScreen } from './scripts/vite/launchScreen';
+import { pickSettings } from './src/config/settings';
 
 const root = import.meta.dirname;
 const assetsDir = resolve(root, 'assets');
@@ -23,7 +24,7 @@ export default defineConfig(({ mode }) => {
       launchScreen(),
       appAssets({ assetsDir, bridgeFile: resolve(root, 'src/pages/custom/webview/frameBridge.js') }),
     ],
-    define: { __PREVIEW__: JSON.stringify(preview) },
+    define: { __PREVIEW__: JSON.stringify(preview), __APP_SETTINGS__: JSON.stringify(pickSettings(env)) },
     publicDir: false,
     server: { port: 5173, strictPort: false },
     preview: { port: 4173 },

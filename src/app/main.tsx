@@ -10,9 +10,9 @@ async function loadPlatform(): Promise<{ ports: PlatformPorts; env: Env }> {
   // The simulated phone exists only in the preview build; phone builds never include it.
   if (__PREVIEW__) {
     const { createPreviewPorts, previewSettings } = await import('./previewPorts');
-    return { ports: createPreviewPorts(window), env: { ...import.meta.env, ...previewSettings(window) } };
+    return { ports: createPreviewPorts(window), env: { ...__APP_SETTINGS__, ...previewSettings(window) } };
   }
-  return { ports: (await import('./phonePorts')).createPhonePorts(), env: import.meta.env };
+  return { ports: (await import('./phonePorts')).createPhonePorts(), env: __APP_SETTINGS__ };
 }
 
 async function main(): Promise<void> {

@@ -36,6 +36,20 @@ export const SETTING_NAMES: Readonly<Record<keyof AppSettings, string>> = {
 
 export type Env = Readonly<Record<string, string | boolean | undefined>>;
 
+/**
+ * The settings the app reads, by name, and nothing else of the build's environment: the bundle is
+ * built with exactly these (vite.config.ts), so an unrelated variable of the build machine, a CI token
+ * among them, never ends up in it.
+ */
+export function pickSettings(env: Env): Record<string, string> {
+  const picked: Record<string, string> = {};
+  for (const name of Object.values(SETTING_NAMES)) {
+    const value = env[name];
+    if (typeof value === 'string') picked[name] = value;
+  }
+  return picked;
+}
+
 export function readSettings(env: Env): AppSettings {
   const out = {} as Record<keyof AppSettings, string>;
   for (const key of Object.keys(SETTING_NAMES) as (keyof AppSettings)[]) {
