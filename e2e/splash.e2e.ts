@@ -135,4 +135,26 @@ test.describe('splash screen', () => {
     await page.clock.resume();
     await expectTopRoute(page, DASHBOARD_ROUTE);
   });
+
+  // An hour, and 2^31 ms, which a host timer would have fired at once.
+  for (const delay of [3_600_000, 2 ** 31]) {
+    test(`a ping answer asking for ${delay} ms is refused: the splash keeps its own wait, within 10 s`, async ({ page }) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await page.clock.install();
+      await watchSplash(page);
+      await page.route(`${TELEMETRY_ORIGIN}/**`, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ splashDelayMin: delay, splashDelayMax: delay }) }),
+      );
+      await bootApp(page, NO_INTERSTITIAL, { ping: null });
+      const shownAt = await splashShownAt(page);
+      await page.clock.pauseAt(shownAt + 3900);
+      expect(await handedOver(page)).toBe(false);
+      await page.clock.runFor(10_000 - 3900);
+      await expect.poll(() => handedOver(page)).toBe(true);
+      await page.clock.resume();
+      await expectTopRoute(page, DASHBOARD_ROUTE);
+      expect(lines.filter((line) => /^RangeError: .*"splashDelayMin"/.test(line))).toHaveLength(1);
+    });
+  }
 });

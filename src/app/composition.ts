@@ -9,6 +9,7 @@ import { createRouteTracker, type SharedAppState } from '../shell/routeTracker';
 import { AnalyticsInterceptor } from '../telemetry/AnalyticsInterceptor';
 import { AnalyticsService } from '../telemetry/AnalyticsService';
 import type { ErrorReporter } from '../telemetry/errorReporting';
+import { remoteSettingBounds } from '../telemetry/remoteSettingBounds';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
 import type { AppServices } from './services';
 import { runStartup, type StartupResult } from './startup';
@@ -68,6 +69,7 @@ export function startServices(services: AppServices): Promise<StartupResult<Inte
       services.telemetry = new TelemetryClient({
         settings: config.telemetry,
         interstitial,
+        bounds: remoteSettingBounds(config.splash),
         http: ports.http,
         lifecycle: ports.lifecycle,
         log: services.log,

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TelemetrySettings } from '../config/types';
 import type { HttpResponse } from '../platform/http/definitions';
 import type { LifecycleState } from '../platform/lifecycle/definitions';
+import { remoteSettingBounds } from './remoteSettingBounds';
 import { PING_INTERVAL_MS, TelemetryClient, telemetryUrl } from './TelemetryClient';
 
 const SETTINGS: TelemetrySettings = {
@@ -36,6 +37,8 @@ function world(answers: Answer[] = [], settings: TelemetrySettings = SETTINGS) {
   const client = new TelemetryClient({
     settings,
     interstitial,
+    // The catalogue's splash waits at most 7 s, so the server may ask for up to 10 s.
+    bounds: remoteSettingBounds({ maxDurationMs: 7000 }),
     http: { get },
     lifecycle: { subscribe: (listener) => ((lifecycle = listener), () => {}) },
     log: (line) => lines.push(line),
@@ -146,6 +149,27 @@ describe('TelemetryClient ping answers', () => {
       minInterval: 1000,
       error: /^RangeError: .*"splashDelayMax" \(4000\) is below "splashDelayMin" \(5000\)/,
     },
+    { name: 'an interval of 0 lets every navigation show an ad', answer: json({ interstitialDelay: 0 }), minInterval: 0 },
+    {
+      name: 'a negative interval is refused there, keeping "isEnabled" and skipping the splash keys',
+      answer: json({ isEnabled: false, interstitialDelay: -1, splashDelayMin: 0, splashDelayMax: 0 }),
+      adsEnabled: false,
+      error: /^RangeError: .*"interstitialDelay" should be between 0 and \d+, got -1/,
+    },
+    { name: 'a splash delay of the bound itself is taken', answer: json({ splashDelayMin: 10000, splashDelayMax: 10000 }), delays: [10000] },
+    {
+      name: 'a splash delay past the bound is refused',
+      answer: json({ splashDelayMin: 0, splashDelayMax: 10001 }),
+      error: /^RangeError: .*"splashDelayMax" should be between 0 and 10000, got 10001/,
+    },
+    {
+      name: 'a splash delay of an hour is refused',
+      answer: json({ splashDelayMin: 3_600_000, splashDelayMax: 3_600_000 }),
+      error: /^RangeError: .*"splashDelayMin"/,
+    },
+    { name: 'a splash delay of 2^31 ms is refused', answer: json({ splashDelayMin: 0, splashDelayMax: 2 ** 31 }), error: /^RangeError: .*"splashDelayMax"/ },
+    { name: 'a splash delay of 2^53 ms is no integer the app can hold', answer: json('{"splashDelayMin":9007199254740992,"splashDelayMax":1}'), error: /^TypeError: .*"splashDelayMin"/ },
+    { name: 'a negative splash delay is refused', answer: json({ splashDelayMin: -5000, splashDelayMax: 0 }), error: /^RangeError: .*"splashDelayMin"/ },
     { name: 'an HTML error page', answer: json('<html><body>502 Bad Gateway</body></html>', 'text/html'), error: /^SyntaxError/ },
     { name: 'a JSON array', answer: json([1, 2]), error: /not a JSON object/ },
     { name: 'JSON null', answer: json('null'), error: /not a JSON object/ },

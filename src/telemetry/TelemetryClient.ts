@@ -3,6 +3,7 @@ import type { TelemetrySettings } from '../config/types';
 import type { HttpPort } from '../platform/http/definitions';
 import type { LifecyclePort, LifecycleState } from '../platform/lifecycle/definitions';
 import { decodeBody } from './charset';
+import type { IntegerRange, RemoteSettingBounds } from './remoteSettingBounds';
 import { signEvent } from './signEvent';
 import { SingleListenerStream } from './singleListenerStream';
 import { systemTimers, type Timers } from '../platform/timers';
@@ -15,6 +16,8 @@ export interface InterstitialTiming {
 export interface TelemetryDeps {
   readonly settings: TelemetrySettings;
   readonly interstitial: InterstitialTiming;
+  /** What the ping answer may set; the catalogue's splash gives the splash delays theirs. */
+  readonly bounds: RemoteSettingBounds;
   readonly http: HttpPort;
   readonly lifecycle: LifecyclePort;
   readonly log: (line: string) => void;
@@ -58,6 +61,15 @@ function readKey<T>(json: JsonObject, key: string, what: string, accept: (value:
 
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
+
+/** An integer key inside its range, or null when absent; anything else throws. */
+function readInteger(json: JsonObject, key: string, range: IntegerRange): number | null {
+  const value = readKey(json, key, 'an integer', isInteger);
+  if (value !== null && (value < range.min || value > range.max)) {
+    throw new RangeError(`Ping response "${key}" should be between ${range.min} and ${range.max}, got ${value}`);
+  }
+  return value;
+}
 
 /** A uniform integer between the least and greatest splash duration, both included. */
 export function randomSplashWait(min: number, max: number, random: () => number): number {
@@ -157,10 +169,11 @@ export class TelemetryClient {
     if (!isJsonObject(decoded)) throw new TypeError(`Ping response is not a JSON object: ${JSON.stringify(decoded)}`);
     const enabled = readKey(decoded, 'isEnabled', 'a boolean', isBoolean);
     if (enabled !== null) this.adsEnabled = enabled;
-    const interval = readKey(decoded, 'interstitialDelay', 'an integer', isInteger);
+    const { bounds } = this.deps;
+    const interval = readInteger(decoded, 'interstitialDelay', bounds.interstitialDelay);
     if (interval !== null) this.deps.interstitial.minInterval = interval;
-    const min = readKey(decoded, 'splashDelayMin', 'an integer', isInteger);
-    const max = readKey(decoded, 'splashDelayMax', 'an integer', isInteger);
+    const min = readInteger(decoded, 'splashDelayMin', bounds.splashDelay);
+    const max = readInteger(decoded, 'splashDelayMax', bounds.splashDelay);
     if (min === null || max === null) return;
     if (max < min) throw new RangeError(`Ping response "splashDelayMax" (${max}) is below "splashDelayMin" (${min})`);
     this.delays.add(randomSplashWait(min, max, this.deps.random));
