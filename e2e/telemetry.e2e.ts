@@ -71,4 +71,35 @@ test.describe('builder telemetry', () => {
     await expect(interstitial(page)).toHaveCount(0);
     expect(host.events).toEqual([]);
   });
+
+  test('a ping that never answers is given up after 15 s, and the next ping goes out 30 minutes later', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const pings: URL[] = [];
+    await page.route(`${TELEMETRY_ORIGIN}/**`, (route) => {
+      pings.push(new URL(route.request().url()));
+      // The first ping hangs for good; the next is answered.
+      if (pings.length === 1) return;
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    });
+    await page.clock.install();
+    await bootApp(page, { ads: { interstitial: { fill: false } } }, { ping: null });
+    await expect.poll(() => pings.length).toBe(1);
+    const sentAt = Number(pings[0].searchParams.get('_cb'));
+    const timedOut = () => lines.filter((line) => line === 'TimeoutError: No answer within 15000 ms').length;
+
+    await page.clock.pauseAt(sentAt + 15_000 - 100);
+    expect(timedOut()).toBe(0);
+    await page.clock.runFor(100);
+    await expect.poll(timedOut).toBe(1);
+
+    const nextPingAt = sentAt + 15_000 + 30 * 60 * 1000;
+    await page.clock.pauseAt(nextPingAt - 100);
+    expect(pings).toHaveLength(1);
+    await page.clock.runFor(100);
+    await expect.poll(() => pings.length).toBe(2);
+    expect(Object.fromEntries(pings[1].searchParams)).toMatchObject({ l: '0', f: '0' });
+    await page.clock.resume();
+    await expectTopRoute(page, DASHBOARD_ROUTE);
+  });
 });

@@ -4,7 +4,7 @@ import type { TelemetrySettings } from '../config/types';
 import type { HttpResponse } from '../platform/http/definitions';
 import type { LifecycleState } from '../platform/lifecycle/definitions';
 import { remoteSettingBounds } from './remoteSettingBounds';
-import { PING_INTERVAL_MS, TelemetryClient, telemetryUrl } from './TelemetryClient';
+import { PING_INTERVAL_MS, REQUEST_TIME_LIMIT_MS, TelemetryClient, telemetryUrl } from './TelemetryClient';
 
 const SETTINGS: TelemetrySettings = {
   baseUrl: 'https://telemetry.example.com',
@@ -14,7 +14,8 @@ const SETTINGS: TelemetrySettings = {
 };
 const START = 1_700_000_000_000;
 
-type Answer = HttpResponse | Error;
+/** An answer, a failure, or a server that never answers. */
+type Answer = HttpResponse | Error | 'never';
 const json = (body: unknown, contentType: string | null = 'application/json'): HttpResponse => ({
   status: 200,
   contentType,
@@ -31,6 +32,7 @@ function world(answers: Answer[] = [], settings: TelemetrySettings = SETTINGS) {
   const get = vi.fn(async (url: string) => {
     urls.push(url);
     const answer = answers.shift() ?? json({});
+    if (answer === 'never') return new Promise<HttpResponse>(() => {});
     if (answer instanceof Error) throw answer;
     return answer;
   });
@@ -266,6 +268,29 @@ describe('TelemetryClient timers and lifecycle', () => {
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(3 * PING_INTERVAL_MS);
     expect(w.urls).toHaveLength(2);
+  });
+
+  it('gives up on a ping that never answers after the time limit, and pings again 30 minutes on', async () => {
+    const w = world(['never']);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(w.lines.filter((line) => line.startsWith('TimeoutError'))).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.lines).toContain(`TimeoutError: No answer within ${REQUEST_TIME_LIMIT_MS} ms`);
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
+    expect(w.urls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.urls).toHaveLength(2);
+  });
+
+  it('gives up on an impression event that never answers after the time limit', async () => {
+    const w = world([json({}), 'never']);
+    await w.settle();
+    const sent = w.client.reportAdImpression();
+    // Signing runs on the platform's crypto, outside the fake clock.
+    await vi.waitFor(() => expect(w.get).toHaveBeenCalledTimes(2));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    await expect(sent).resolves.toBeUndefined();
+    expect(w.lines).toContain(`TimeoutError: No answer within ${REQUEST_TIME_LIMIT_MS} ms`);
   });
 
   it('runs one re-ping chain even when pings overlap', async () => {

@@ -1,6 +1,7 @@
 import { isLoopbackHost } from '../config/settings';
 import type { TelemetrySettings } from '../config/types';
 import type { HttpPort } from '../platform/http/definitions';
+import { withTimeLimit } from '../platform/http/timeLimit';
 import type { LifecyclePort, LifecycleState } from '../platform/lifecycle/definitions';
 import { decodeBody } from './charset';
 import type { IntegerRange, RemoteSettingBounds } from './remoteSettingBounds';
@@ -34,6 +35,11 @@ export interface SplashDelayStream {
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/**
+ * How long a ping or an event may take, answer included. A request that never answers must not hold
+ * the re-ping chain, which goes on only once the ping is done.
+ */
+export const REQUEST_TIME_LIMIT_MS = 15_000;
 
 type Query = readonly (readonly [string, string])[];
 
@@ -92,9 +98,11 @@ export class TelemetryClient {
   private readonly delays = new SingleListenerStream<number>();
   readonly splashDelays: SplashDelayStream = this.delays;
   private readonly timers: Timers;
+  private readonly http: HttpPort;
 
   constructor(private readonly deps: TelemetryDeps) {
     this.timers = deps.timers ?? systemTimers;
+    this.http = withTimeLimit(deps.http, REQUEST_TIME_LIMIT_MS, this.timers);
     deps.lifecycle.subscribe((state) => this.onLifecycleChange(state));
     void this.ping();
   }
@@ -104,7 +112,7 @@ export class TelemetryClient {
     try {
       const url = this.pingUrl();
       this.deps.log(`Ping url -> ${url}`);
-      const response = await this.deps.http.get(url);
+      const response = await this.http.get(url);
       // The status is not looked at: whatever body came back is read as the answer.
       const decoded: unknown = JSON.parse(decodeBody(response.body, response.contentType));
       this.deps.log(JSON.stringify(decoded));
@@ -132,7 +140,7 @@ export class TelemetryClient {
         ['_s', signature],
       ]);
       this.deps.log(`Report url -> ${url}`);
-      await this.deps.http.get(url);
+      await this.http.get(url);
     } catch (error) {
       this.logError(error);
     }

@@ -19,8 +19,9 @@ function header(headers: Record<string, string>, name: string): string | null {
  */
 export function createCapacitorHttp(): HttpPort {
   return {
-    async get(url) {
-      const response = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });
+    async get(url, options) {
+      const timeout = options?.timeoutMs;
+      const response = await CapacitorHttp.get({ url, responseType: 'arraybuffer', connectTimeout: timeout, readTimeout: timeout });
       const body = typeof response.data === 'string' ? base64ToBytes(response.data) : new TextEncoder().encode(JSON.stringify(response.data));
       return { status: response.status, contentType: header(response.headers, 'content-type'), body };
     },

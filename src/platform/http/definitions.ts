@@ -6,6 +6,13 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+export interface HttpRequestOptions {
+  /** Aborted once the caller has given up on the request: the port stops it where it can. */
+  readonly signal?: AbortSignal;
+  /** How long the caller waits, for a stack that takes its own time limit rather than a signal. */
+  readonly timeoutMs?: number;
+}
+
 export interface HttpPort {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
