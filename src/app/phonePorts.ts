@@ -19,7 +19,7 @@ export function createPhonePorts(): PlatformPorts {
     device,
     tracking: createCapacitorTracking(),
     preferences: createCapacitorPreferences(),
-    lifecycle: createCapacitorLifecycle(),
+    lifecycle: createCapacitorLifecycle(device.os),
     backButton: createCapacitorBackButton(),
     urlLauncher: createCapacitorUrlLauncher(),
     systemBars: createCapacitorSystemBars(),

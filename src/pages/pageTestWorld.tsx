@@ -19,7 +19,7 @@ export function renderPage(route: string, view: (page: PageConfig) => ReactNode,
   const ports = {
     analytics: { logEvent: async (name: string, params: unknown) => (events.push({ name, params }), 'recorded') },
     urlLauncher: { canOpen: async () => true, open: async (url: string) => void externalUrls.push(url) },
-    backButton: { subscribe: () => () => {}, exitApp: () => {} },
+    backButton: { connect: () => () => {}, exitApp: () => {} },
   } as unknown as PlatformPorts;
   const services = createServices({ config, ports, errors: { start: (run) => run(), capture: () => {}, navigatorObserver: {} } });
   services.stack.reset(route);

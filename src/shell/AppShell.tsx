@@ -3,7 +3,6 @@ import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { ServicesContext, type AppServices } from '../app/services';
 import type { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/types';
 import { themeVariables } from '../theme/cssVariables';
-import { dispatchSystemBack } from './backButton';
 import { NotFoundPage } from './NotFoundPage';
 import { PageStackView } from './PageStackView';
 import { preloadable } from './preloadable';
@@ -40,7 +39,7 @@ export function AppShell({ services }: { services: AppServices }) {
   useEffect(() => {
     document.title = config.appName;
     document.documentElement.lang = 'en-US';
-    return ports.backButton.subscribe(() => dispatchSystemBack());
+    return ports.backButton.connect(document);
   }, [config, ports]);
 
   const rootStyle = useMemo(() => themeVariables(config.appTheme) as CSSProperties, [config]);

@@ -33,7 +33,7 @@ export function useBackButton(priority: number, handler: (next: () => void) => v
   }, [priority, enabled]);
 }
 
-/** Turns a system back press into the document event Ionic's back-button dispatcher listens for. */
+/** Acts as one system back press: the document event Ionic's back-button dispatcher listens for. */
 export function dispatchSystemBack(doc: Document = document): void {
   doc.dispatchEvent(new Event('backbutton'));
 }

@@ -1,7 +1,10 @@
 /** The system back button (or back gesture) and leaving the app. */
 export interface BackButtonPort {
-  /** Calls `onBack` for every system back press; returns a function that stops it. */
-  subscribe(onBack: () => void): () => void;
+  /**
+   * Makes every system back press reach `doc` exactly once, as the "backbutton" event that Ionic's
+   * back-button dispatcher listens for; returns a function that stops it.
+   */
+  connect(doc: Document): () => void;
   /** Leaves the app, as a back press on the first page does. */
   exitApp(): void;
 }

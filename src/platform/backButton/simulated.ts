@@ -3,14 +3,13 @@ import type { BackButtonPort } from './definitions';
 
 /** `pressBack` on the simulated phone is the system back button. */
 export function createSimulatedBackButton(sim: AppSimulation, onExit: () => void = () => {}): BackButtonPort {
-  const listeners = new Set<() => void>();
-  sim.pressBack = () => {
-    for (const listener of [...listeners]) listener();
-  };
   return {
-    subscribe(onBack) {
-      listeners.add(onBack);
-      return () => listeners.delete(onBack);
+    connect(doc) {
+      const press = () => doc.dispatchEvent(new Event('backbutton'));
+      sim.pressBack = press;
+      return () => {
+        if (sim.pressBack === press) delete sim.pressBack;
+      };
     },
     exitApp: onExit,
   };
