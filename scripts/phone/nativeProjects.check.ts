@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
+import { SPECIAL_SCHEMES } from '../../src/pages/custom/linkPolicy';
 import { readPluginContract, readRegisteredName, type PluginContract } from './contracts';
 import { parsePbxproj, type PbxDict, type PbxValue } from './pbxproj';
 
@@ -16,6 +17,9 @@ const APP_NAME = 'Orvana TV Serials Tips';
 const VERSION_NAME = '1.0';
 const BUILD_NUMBER = '2002';
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+
+/** Every scheme the app hands to the URL launcher: web addresses (tips, the About page) and the tips' special links. */
+const LAUNCHED_SCHEMES = ['https', 'http', ...SPECIAL_SCHEMES.map((prefix) => prefix.split(':')[0])];
 
 const ANDROID_SRC = 'android/app/src/main/java/com/OrvanaTVSerialsTips';
 const IOS_SRC = 'ios/App/App';
@@ -65,6 +69,17 @@ describe('Android project', () => {
     const strings = xml('android/app/src/main/res/values/strings.xml');
     const string = (name: string) => strings.querySelector(`string[name="${name}"]`)?.textContent;
     expect([string('app_name'), string('title_activity_main'), string('package_name')]).toEqual([APP_NAME, APP_NAME, APP_ID]);
+  });
+
+  it('lets the URL launcher see the apps for every scheme the app opens', () => {
+    // From Android 11 on, asking whether a link can be opened answers false for intents not declared here.
+    const queries = [...manifest.documentElement.children].filter((c) => c.tagName === 'queries');
+    const declared = queries.flatMap((q) =>
+      [...q.getElementsByTagName('intent')]
+        .filter((i) => [...i.getElementsByTagName('action')].some((a) => androidAttr(a, 'name') === 'android.intent.action.VIEW'))
+        .flatMap((i) => [...i.getElementsByTagName('data')].map((d) => androidAttr(d, 'scheme'))),
+    );
+    expect(new Set(declared)).toEqual(new Set(LAUNCHED_SCHEMES));
   });
 
   it('has an AdMob application id in the manifest', () => {
@@ -157,6 +172,12 @@ describe('iOS project', () => {
     const items = [...(plist.get('SKAdNetworkItems')?.querySelectorAll('dict > string') ?? [])].map((s) => s.textContent);
     expect(items).toEqual(documented);
     expect(new Set(items).size).toBe(items.length);
+  });
+
+  it('declares every scheme the app asks the URL launcher about', () => {
+    // canOpenURL answers false for any scheme missing here, whatever is installed.
+    const schemes = [...(plist.get('LSApplicationQueriesSchemes')?.querySelectorAll(':scope > string') ?? [])].map((s) => s.textContent);
+    expect(new Set(schemes)).toEqual(new Set(LAUNCHED_SCHEMES));
   });
 
   it('speaks plain http only to localhost and only in Debug builds', () => {

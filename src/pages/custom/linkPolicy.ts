@@ -5,7 +5,8 @@ export type NavigationDecision = 'allow' | 'cancel';
 /** The only two spellings of the app's own link scheme; any other casing is not an internal link. */
 export const INTERNAL_LINK_PREFIXES = ['korvaneV3://', 'korvanev3://'] as const;
 
-const SPECIAL_SCHEMES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
+/** Prefixes of the links other than web addresses that open outside the app. */
+export const SPECIAL_SCHEMES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 export interface LinkPolicyContext {
   readonly pages: readonly PageRegistration[];
