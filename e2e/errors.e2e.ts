@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bootApp, DASHBOARD_ROUTE, expectTopRoute, pressBack } from './support/app';
+import { bootApp, DASHBOARD_ROUTE, expectTopRoute, pressBack, setLifecycle, TELEMETRY_ORIGIN } from './support/app';
 
 // A loopback collector stands in for the error-reporting service; the preview accepts an http DSN there.
 const COLLECTOR = 'http://127.0.0.1:9797';
@@ -10,7 +10,7 @@ interface ReportedEvent {
   release?: string;
   user?: Record<string, unknown>;
   tags?: Record<string, string>;
-  breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
+  breadcrumbs?: { category?: string; message?: string; data?: Record<string, unknown> }[];
 }
 
 /** Every error event the app sends, read out of the envelopes the SDK posts. */
@@ -82,6 +82,43 @@ test.describe('error reporting', () => {
         { state: 'didPop', from: '/about', to: DASHBOARD_ROUTE },
       ]);
     }
+  });
+
+  test('a report carries no key, no link query and no long logged answer', async ({ page }) => {
+    const APP_KEY = '00000000-0000-4000-8000-000000000000';
+    const events = await collector(page);
+    await controlSampleDraw(page, 0.05);
+    // A ping answer of 3 MB, logged as the app logs every answer.
+    const answer = JSON.stringify({ splashDelayMin: 0, splashDelayMax: 0, padding: 'x'.repeat(3_000_000) });
+    await page.route(`${TELEMETRY_ORIGIN}/**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: answer }),
+    );
+    await bootApp(page, { ads: { interstitial: { fill: false } }, settings: { VITE_SENTRY_DSN: DSN } }, { ping: null });
+    await expectTopRoute(page, DASHBOARD_ROUTE);
+    // The ping on return from the background comes once reporting is up, and so does its log line.
+    const logged = page.waitForEvent('console', (line) => line.text().startsWith('{"splashDelayMin"'));
+    await setLifecycle(page, 'paused');
+    await setLifecycle(page, 'resumed');
+    // The log line itself shows the start of the answer and how long it was.
+    const loggedLine = (await logged).text();
+    expect(loggedLine.endsWith(`… (${answer.length} characters)`)).toBe(true);
+    expect(loggedLine.length).toBeLessThan(5000);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('Cannot open https://example.com/sign-in?email=viewer%40example.com&token=t0k3n#form');
+      });
+    });
+
+    await expect.poll(() => events.length).toBe(1);
+    const event = events[0];
+    expect(message(event)).toBe('Cannot open https://example.com/sign-in');
+    const text = JSON.stringify(event);
+    for (const leak of [APP_KEY, 'token=', 't0k3n', 'email=', '_s=']) expect(text).not.toContain(leak);
+    const lines = (event.breadcrumbs ?? []).filter((crumb) => crumb.category === 'console').map((crumb) => crumb.message ?? '');
+    expect(lines).toContain(`Ping url -> ${TELEMETRY_ORIGIN}/v3/ping/`);
+    expect(lines).toContainEqual(expect.stringMatching(/^\{"splashDelayMin".*… \(\d+ characters\)$/));
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(400);
+    expect(text.length).toBeLessThan(100_000);
   });
 
   test('with no DSN nothing loads the reporting SDK', async ({ page }) => {

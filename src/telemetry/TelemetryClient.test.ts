@@ -196,6 +196,20 @@ describe('TelemetryClient ping answers', () => {
     expect(w.urls).toHaveLength(2);
   });
 
+  it('logs a long answer cut to a few kilobytes with its length, and quotes a long wrong value short', async () => {
+    const padding = 'x'.repeat(2_000_000);
+    const w = world([json({ padding }), json({ isEnabled: padding })]);
+    await w.settle();
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    const logged = w.lines.filter((line) => !line.startsWith('Ping url'));
+    expect(logged).toEqual([
+      `${JSON.stringify({ padding }).slice(0, 4096)}… (2000014 characters)`,
+      expect.stringMatching(/^\{"isEnabled":"x+… \(2000016 characters\)$/),
+      expect.stringMatching(/^TypeError: Ping response "isEnabled" should be a boolean, got "x+… \(2000002 characters\)$/),
+    ]);
+    expect(Math.max(...logged.map((line) => line.length))).toBeLessThan(4200);
+  });
+
   it('reads the body in the charset it declares, whatever the status', async () => {
     // {"isEnabled":false} spelt in UTF-16LE: unreadable unless the declared charset is honoured.
     const utf16 = new Uint8Array([...'{"isEnabled":false}'].flatMap((ch) => [ch.charCodeAt(0), 0]));

@@ -4,6 +4,7 @@ import type { HttpPort } from '../platform/http/definitions';
 import { withTimeLimit } from '../platform/http/timeLimit';
 import type { LifecyclePort, LifecycleState } from '../platform/lifecycle/definitions';
 import { decodeBody } from './charset';
+import { cutText } from './cutText';
 import type { IntegerRange, RemoteSettingBounds } from './remoteSettingBounds';
 import { signEvent } from './signEvent';
 import { SingleListenerStream } from './singleListenerStream';
@@ -40,6 +41,10 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
  * the re-ping chain, which goes on only once the ping is done.
  */
 export const REQUEST_TIME_LIMIT_MS = 15_000;
+/** How much of an answer a log line shows: a whole body of megabytes would flood the log and reports. */
+export const LOGGED_TEXT_LIMIT = 4096;
+/** How much of a wrong value an error text quotes. */
+const QUOTED_VALUE_LIMIT = 200;
 
 type Query = readonly (readonly [string, string])[];
 
@@ -57,11 +62,13 @@ function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const quote = (value: unknown) => cutText(JSON.stringify(value), QUOTED_VALUE_LIMIT);
+
 /** A key's value, or null when it is absent or null; a value of another type throws. */
 function readKey<T>(json: JsonObject, key: string, what: string, accept: (value: unknown) => value is T): T | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (!accept(value)) throw new TypeError(`Ping response "${key}" should be ${what}, got ${JSON.stringify(value)}`);
+  if (!accept(value)) throw new TypeError(`Ping response "${key}" should be ${what}, got ${quote(value)}`);
   return value;
 }
 
@@ -115,7 +122,7 @@ export class TelemetryClient {
       const response = await this.http.get(url);
       // The status is not looked at: whatever body came back is read as the answer.
       const decoded: unknown = JSON.parse(decodeBody(response.body, response.contentType));
-      this.deps.log(JSON.stringify(decoded));
+      this.deps.log(cutText(JSON.stringify(decoded), LOGGED_TEXT_LIMIT));
       this.apply(decoded);
     } catch (error) {
       this.logError(error);
@@ -174,7 +181,7 @@ export class TelemetryClient {
 
   /** Applies the answer's keys in order; one that fails stops the rest, and those before it stay. */
   private apply(decoded: unknown): void {
-    if (!isJsonObject(decoded)) throw new TypeError(`Ping response is not a JSON object: ${JSON.stringify(decoded)}`);
+    if (!isJsonObject(decoded)) throw new TypeError(`Ping response is not a JSON object: ${quote(decoded)}`);
     const enabled = readKey(decoded, 'isEnabled', 'a boolean', isBoolean);
     if (enabled !== null) this.adsEnabled = enabled;
     const { bounds } = this.deps;
@@ -209,6 +216,6 @@ export class TelemetryClient {
   private logError(error: unknown): void {
     const { signingKey } = this.deps.settings;
     const text = String(error);
-    this.deps.log(signingKey !== '' ? text.split(signingKey).join('***') : text);
+    this.deps.log(cutText(signingKey !== '' ? text.split(signingKey).join('***') : text, LOGGED_TEXT_LIMIT));
   }
 }

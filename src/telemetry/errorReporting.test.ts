@@ -99,6 +99,33 @@ describe('createErrorReporter', () => {
   });
 });
 
+describe('what leaves the app in a report', () => {
+  const config = testConfig({ sentryDsn: DSN });
+  const { appKey, signingKey } = config.telemetry;
+
+  it('passes every event and breadcrumb through hooks that remove the keys and link queries', async () => {
+    const fake = fakeSdk();
+    const reporter = createErrorReporter(config, () => {}, { loadSdk: fake.loadSdk });
+    fake.ready();
+    await reporter.start(async () => {});
+    const options = fake.options()!;
+    const event = options.beforeSend(
+      { exception: { values: [{ value: `Cannot open https://example.com/in?token=${signingKey}` }] }, tags: { a: appKey } },
+      'Dashboard',
+    );
+    expect(event).toEqual({ exception: { values: [{ value: 'Cannot open https://example.com/in' }] }, tags: { a: '***', activity: 'Dashboard' } });
+    const crumb = options.beforeBreadcrumb({ category: 'console', message: `Report url -> https://t.example/v3/event/?a=${appKey}&_s=sig` });
+    expect(crumb.message).toBe('Report url -> https://t.example/v3/event/');
+  });
+
+  it('without a DSN, writes uncaught errors to the console scrubbed the same way', async () => {
+    const lines: string[] = [];
+    const reporter = createErrorReporter(testConfig({ sentryDsn: '' }), (line) => lines.push(line));
+    reporter.capture(`no page at korvanev3://page?k=${appKey}`);
+    expect(lines).toEqual(['Uncaught error: no page at korvanev3://page']);
+  });
+});
+
 describe('addActivityTag', () => {
   it.each([
     { name: 'merges into existing tags', event: { tags: { appId: 'x' } }, hint: 'Dashboard', tags: { appId: 'x', activity: 'Dashboard' } },

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config/types';
 import type { NavigatorObserver, StackEntry } from '../shell/PageStack';
+import { createReportScrubber, type ReportBreadcrumb } from './reportScrubbing';
 
 /** Error reporting as the app uses it. */
 export interface ErrorReporter {
@@ -23,6 +24,8 @@ export interface SdkOptions {
   readonly sampleRate: number;
   /** Sees every event with the hint it was captured with (a text, or anything else). */
   readonly beforeSend: <E extends ReportEvent>(event: E, hint: unknown) => E;
+  /** Sees every breadcrumb before it is kept. */
+  readonly beforeBreadcrumb: <B extends ReportBreadcrumb>(breadcrumb: B) => B;
 }
 
 export interface NavigationBreadcrumb {
@@ -78,8 +81,10 @@ export function createErrorReporter(config: AppConfig, log: (line: string) => vo
   const now = options.now ?? (() => Date.now());
   let sdk: ErrorReportingSdk | null = null;
   let pending: Pending[] | null = dsn === '' ? null : [];
+  // Neither key ever leaves the app; link queries may carry a user's address or a token.
+  const scrubber = createReportScrubber([config.telemetry.appKey, config.telemetry.signingKey]);
 
-  const logCapture = (error: unknown) => log(`Uncaught error: ${describeError(error)}`);
+  const logCapture = (error: unknown) => log(`Uncaught error: ${scrubber.text(describeError(error))}`);
 
   const send = (item: Pending, to: ErrorReportingSdk) => {
     if ('breadcrumb' in item) to.addBreadcrumb(item.breadcrumb);
@@ -95,7 +100,13 @@ export function createErrorReporter(config: AppConfig, log: (line: string) => vo
   async function initialise(): Promise<ErrorReportingSdk | null> {
     try {
       const loaded = await loadSdk();
-      await loaded.init({ dsn, release: releaseName(config), sampleRate: ERROR_SAMPLE_RATE, beforeSend: addActivityTag });
+      await loaded.init({
+        dsn,
+        release: releaseName(config),
+        sampleRate: ERROR_SAMPLE_RATE,
+        beforeSend: (event, hint) => scrubber.event(addActivityTag(event, hint)),
+        beforeBreadcrumb: (breadcrumb) => scrubber.breadcrumb(breadcrumb),
+      });
       sdk = loaded;
     } catch (error) {
       log(`Error reporting is unavailable: ${String(error)}`);

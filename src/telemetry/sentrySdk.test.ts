@@ -3,13 +3,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { addActivityTag, type ReportEvent } from './errorReporting';
 import { createSentrySdk } from './sentrySdk';
 
+// Nothing listens there; sending fails quietly after the hooks have run.
+const DSN = 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1';
+
 describe('createSentrySdk', () => {
   it('hands a text hint to the before-send hook, which tags the event on top of the scope tags', async () => {
     const seen: ReportEvent[] = [];
     const sdk = createSentrySdk();
     await sdk.init({
-      // Nothing listens there; sending fails quietly after the hook has run.
-      dsn: 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1',
+      dsn: DSN,
       release: 'test',
       sampleRate: 1,
       beforeSend: (event, hint) => {
@@ -17,6 +19,7 @@ describe('createSentrySdk', () => {
         seen.push(structuredClone(tagged));
         return tagged;
       },
+      beforeBreadcrumb: (breadcrumb) => breadcrumb,
     });
     sdk.setTag('appId', 'com.OrvanaTVSerialsTips');
     sdk.captureException(new Error('with a hint'), 'Dashboard');

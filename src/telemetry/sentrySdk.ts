@@ -21,6 +21,7 @@ export function createSentrySdk(): ErrorReportingSdk {
             release: options.release,
             sampleRate: options.sampleRate,
             beforeSend: (event, hint) => options.beforeSend(event, textHintOf(hint)),
+            beforeBreadcrumb: (breadcrumb) => options.beforeBreadcrumb(breadcrumb),
             // The app's own handlers for uncaught errors and rejections report them (main.tsx); the
             // SDK's copies would report each one twice.
             integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
