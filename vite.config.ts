@@ -1,11 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
-import { appAssets } from './scripts/vite/appAssets';
-import { catalogueCheck } from './scripts/vite/catalogueCheck';
-import { catalogueOverride } from './scripts/vite/catalogueOverride';
-import { launchScreen } from './scripts/vite/launchScreen';
-import { pickSettings } from './src/config/settings';
+import { appAssets } from './scripts/vite/appAssets.ts';
+import { buildReport } from './scripts/vite/buildReport.ts';
+import { catalogueCheck } from './scripts/vite/catalogueCheck.ts';
+import { catalogueOverride } from './scripts/vite/catalogueOverride.ts';
+import { launchScreen } from './scripts/vite/launchScreen.ts';
+import { pickSettings } from './src/config/settings.ts';
 
 const root = import.meta.dirname;
 const assetsDir = resolve(root, 'assets');
@@ -23,6 +24,7 @@ export default defineConfig(({ mode }) => {
       catalogueCheck({ env, target: preview ? 'preview' : 'phone', assetsDir }),
       launchScreen(),
       appAssets({ assetsDir, bridgeFile: resolve(root, 'src/pages/custom/webview/frameBridge.js') }),
+      buildReport(),
     ],
     define: { __PREVIEW__: JSON.stringify(preview), __APP_SETTINGS__: JSON.stringify(pickSettings(env)) },
     publicDir: false,

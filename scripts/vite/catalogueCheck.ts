@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { createAppConfig } from '../../src/config/catalogue';
-import { checkCatalogue } from '../../src/config/checkCatalogue';
-import { readSettings, validateSettings, type Env } from '../../src/config/settings';
+import { createAppConfig } from '../../src/config/catalogue.ts';
+import { checkCatalogue } from '../../src/config/checkCatalogue.ts';
+import { readSettings, validateSettings, type Env } from '../../src/config/settings.ts';
 
 /** Fails the build (or the dev server's start) on a malformed setting or a broken catalogue. */
 export function catalogueCheck(options: { env: Env; target: 'phone' | 'preview'; assetsDir: string }): Plugin {

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { SPLASH as SPLASH_CONFIG } from '../../src/config/catalogue';
+import { SPLASH as SPLASH_CONFIG } from '../../src/config/catalogue.ts';
 
 const SPLASH = `/assets/${SPLASH_CONFIG.backgroundImage}`;
 const LOGO = `/assets/${SPLASH_CONFIG.logoImage}`;

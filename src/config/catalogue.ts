@@ -2,8 +2,8 @@
  * This app's catalogue: every page, the drawer, the splash, the ad placements and the services, built
  * in dependency order. A record used in two places is one object.
  */
-import { APP_COLOR_SCHEME } from '../theme/colorScheme';
-import { buildAppTheme, buildDashboardTheme, buildPageTheme } from '../theme/themes';
+import { APP_COLOR_SCHEME } from '../theme/colorScheme.ts';
+import { buildAppTheme, buildDashboardTheme, buildPageTheme } from '../theme/themes.ts';
 import type { AppTheme } from '../theme/types';
 import type { AppSettings } from './settings';
 import type {

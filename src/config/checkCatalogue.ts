@@ -1,4 +1,4 @@
-import { AD_UNIT_ID } from './settings';
+import { AD_UNIT_ID } from './settings.ts';
 import type { AppConfig, AssetPath } from './types';
 
 /** The error page every custom page falls back to, relative to the asset folder. */

@@ -1,5 +1,5 @@
-import { estimateBrightness, onPrimarySurface, primarySurface, withAlpha } from './color';
-import { lookupFont } from './fonts';
+import { estimateBrightness, onPrimarySurface, primarySurface, withAlpha } from './color.ts';
+import { lookupFont } from './fonts.ts';
 import {
   TEXT_ROLES,
   type AppTheme,
@@ -11,7 +11,7 @@ import {
   type TextStyleSet,
   type TextStyleSpec,
   type Typography,
-} from './types';
+} from './types.ts';
 
 const BASE_SIZES: Readonly<Record<TextRole, number>> = {
   headline1: 96,
