@@ -95,7 +95,13 @@ describe('validateSettings', () => {
     ['bannerAdUnitId', 'ca-app-pub-1/2', 'phone', 'VITE_ADMOB_BANNER_ID must look like'],
     ['bannerAdUnitId', '', 'phone', 'VITE_ADMOB_BANNER_ID is missing'],
     ['telemetryBaseUrl', 'http://telemetry.example.com', 'preview', 'VITE_TELEMETRY_BASE_URL must be an https URL'],
-    ['telemetryBaseUrl', 'http://127.0.0.1:8787', 'phone', 'VITE_TELEMETRY_BASE_URL must be an https URL'],
+    ['telemetryBaseUrl', 'http://127.0.0.1:8787', 'phone', 'VITE_TELEMETRY_BASE_URL must not be a loopback address in a phone build'],
+    ['telemetryBaseUrl', 'https://user:secret@telemetry.example.com', 'phone', 'VITE_TELEMETRY_BASE_URL must not carry a user name or password'],
+    ['telemetryBaseUrl', 'https://user@telemetry.example.com', 'phone', 'VITE_TELEMETRY_BASE_URL must not carry a user name or password'],
+    ['telemetryBaseUrl', 'http://user:secret@127.0.0.1:8787', 'preview', 'VITE_TELEMETRY_BASE_URL must not carry a user name or password'],
+    ['sentryDsn', `https://${'a'.repeat(32)}:secret@o1.ingest.example.com/1`, 'phone', 'VITE_SENTRY_DSN must not carry a user name or password'],
+    ['sentryDsn', `https://${'a'.repeat(32)}@127.0.0.1/1`, 'phone', 'VITE_SENTRY_DSN must not be a loopback address in a phone build'],
+    ['developerPageUrl', `https://me:secret@apps.example.com/hub/${'a'.repeat(32)}/`, 'phone', 'VITE_DEVELOPER_PAGE_URL must not carry a user name or password'],
     ['telemetrySigningKey', 'xyz', 'phone', 'VITE_TELEMETRY_SIGNING_KEY must be 8 hexadecimal characters'],
     ['analyticsKeyIos', 'lowercase', 'phone', 'VITE_ANALYTICS_KEY_IOS must be 20'],
     ['sentryDsn', 'https://nope', 'phone', 'VITE_SENTRY_DSN must look like'],
@@ -105,6 +111,35 @@ describe('validateSettings', () => {
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(message);
   });
+
+  // Every way of writing an address of the device itself; a phone build would then speak plain http to it.
+  it.each([
+    'https://localhost',
+    'https://LOCALHOST.:8443',
+    'https://tips.localhost',
+    'https://127.0.0.1',
+    'https://127.0.0.2',
+    'https://127.1',
+    'https://2130706433',
+    'https://0x7f.0.0.1',
+    'https://0.0.0.0',
+    'https://[::1]:8787',
+    'https://[0:0:0:0:0:0:0:1]',
+    'https://[::]',
+    'https://[::ffff:127.0.0.1]',
+  ])('refuses %s as the telemetry address of a phone build', (url) => {
+    expect(validateSettings({ ...TEST_SETTINGS, telemetryBaseUrl: url }, 'phone')).toEqual([
+      'VITE_TELEMETRY_BASE_URL must not be a loopback address in a phone build',
+    ]);
+    expect(validateSettings({ ...TEST_SETTINGS, telemetryBaseUrl: url }, 'preview')).toEqual([]);
+  });
+
+  it.each(['https://127.example.com', 'https://localhost.example.com', 'https://[::2]', 'https://128.0.0.1'])(
+    'takes %s, which is not this device, in a phone build',
+    (url) => {
+      expect(validateSettings({ ...TEST_SETTINGS, telemetryBaseUrl: url }, 'phone')).toEqual([]);
+    },
+  );
 
   it('lets the preview reach a loopback telemetry stand-in, and allows empty keys that switch services off', () => {
     expect(validateSettings({ ...TEST_SETTINGS, telemetryBaseUrl: 'http://127.0.0.1:8787', analyticsKeyAndroid: '' }, 'preview')).toEqual([]);

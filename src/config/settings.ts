@@ -66,10 +66,35 @@ const SIGNING_KEY = /^[0-9a-fA-F]{8}$/;
 const DSN = /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:\d+)?\/\d+$/;
 const DEVELOPER_PAGE = /^https:\/\/[A-Za-z0-9.-]+\/hub\/[0-9a-fA-F]{32}\/$/;
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+/**
+ * Whether a URL's host name (as `URL` writes it) is this device: localhost and its subdomains, all of
+ * 127.0.0.0/8, the unspecified addresses and the IPv6 loopback, plain or IPv4-mapped.
+ */
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  if (/^127\.\d+\.\d+\.\d+$/.test(host) || host === '0.0.0.0') return true;
+  if (host === '[::1]' || host === '[::]') return true;
+  // ::ffff:127.x.y.z, which URL parsing writes in hexadecimal.
+  return /^\[::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}\]$/.test(host);
+}
 
-export function isLoopbackHost(host: string): boolean {
-  return LOOPBACK_HOSTS.has(host.toLowerCase());
+/**
+ * What no URL setting may be, whatever its form: credentials built into the app, or, in a phone build,
+ * an address of the device itself (no server of the app runs there, and the preview's plain-http
+ * allowance for loopback stand-ins must never reach a phone). Null when the value is no URL at all:
+ * the form checks say so.
+ */
+function addressProblem(value: string, target: 'phone' | 'preview', userAllowed: boolean): string | null {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return null;
+  }
+  if ((url.username !== '' && !userAllowed) || url.password !== '') return 'must not carry a user name or password';
+  if (target === 'phone' && isLoopbackHost(url.hostname)) return 'must not be a loopback address in a phone build';
+  return null;
 }
 
 function telemetryUrlProblem(value: string, allowLoopbackHttp: boolean): string | null {
@@ -85,14 +110,22 @@ function telemetryUrlProblem(value: string, allowLoopbackHttp: boolean): string 
 }
 
 /**
- * Problems with the settings, one line each naming the setting. A phone build must not point the
- * telemetry client at a loopback stand-in; the preview may.
+ * Problems with the settings, one line each naming the setting. A phone build must not point at a
+ * loopback stand-in; the preview may.
  */
 export function validateSettings(settings: AppSettings, target: 'phone' | 'preview'): string[] {
   const problems: string[] = [];
   const check = (key: keyof AppSettings, ok: boolean, what: string) => {
     if (!ok) problems.push(`${SETTING_NAMES[key]} ${settings[key] === '' ? 'is missing' : what}`);
   };
+  // A URL whose address is wrong is reported for that alone. The DSN's user name is its public key.
+  const wrongAddress = new Set<keyof AppSettings>();
+  for (const key of ['telemetryBaseUrl', 'sentryDsn', 'developerPageUrl'] as const) {
+    const problem = settings[key] === '' ? null : addressProblem(settings[key], target, key === 'sentryDsn');
+    if (problem === null) continue;
+    problems.push(`${SETTING_NAMES[key]} ${problem}`);
+    wrongAddress.add(key);
+  }
   for (const key of ['bannerAdUnitId', 'interstitialAdUnitId', 'nativeAdUnitId'] as const) {
     check(key, AD_UNIT_ID.test(settings[key]), 'must look like ca-app-pub-<16 digits>/<10 digits>');
   }
@@ -101,19 +134,23 @@ export function validateSettings(settings: AppSettings, target: 'phone' | 'previ
     if (settings[key] !== '') check(key, ANALYTICS_KEY.test(settings[key]), 'must be 20 upper-case letters and digits');
   }
   check('projectId', /^\d+$/.test(settings.projectId), 'must be decimal digits');
-  const urlProblem = settings.telemetryBaseUrl === '' ? 'is missing' : telemetryUrlProblem(settings.telemetryBaseUrl, target === 'preview');
-  if (urlProblem) problems.push(`${SETTING_NAMES.telemetryBaseUrl} ${urlProblem}`);
+  if (!wrongAddress.has('telemetryBaseUrl')) {
+    const urlProblem = settings.telemetryBaseUrl === '' ? 'is missing' : telemetryUrlProblem(settings.telemetryBaseUrl, target === 'preview');
+    if (urlProblem) problems.push(`${SETTING_NAMES.telemetryBaseUrl} ${urlProblem}`);
+  }
   check('telemetryAppKey', UUID.test(settings.telemetryAppKey), 'must be a 36-character UUID');
   check('telemetrySigningKey', SIGNING_KEY.test(settings.telemetrySigningKey), 'must be 8 hexadecimal characters');
   // An empty DSN is allowed: it switches error reporting off.
-  if (settings.sentryDsn !== '') {
+  if (settings.sentryDsn !== '' && !wrongAddress.has('sentryDsn')) {
     if (!DSN.test(settings.sentryDsn) && !(target === 'preview' && isLoopbackDsn(settings.sentryDsn))) {
       problems.push(`${SETTING_NAMES.sentryDsn} must look like https://<32 hex>@<host>/<project id>`);
     }
   }
   check('errorReportingUserId', /^\d+$/.test(settings.errorReportingUserId), 'must be decimal digits');
   check('developerName', settings.developerName !== '', '');
-  check('developerPageUrl', DEVELOPER_PAGE.test(settings.developerPageUrl), 'must look like https://<host>/hub/<32 hex>/');
+  if (!wrongAddress.has('developerPageUrl')) {
+    check('developerPageUrl', DEVELOPER_PAGE.test(settings.developerPageUrl), 'must look like https://<host>/hub/<32 hex>/');
+  }
   return problems;
 }
 

@@ -48,10 +48,13 @@ const QUOTED_VALUE_LIMIT = 200;
 
 type Query = readonly (readonly [string, string])[];
 
-/** The request URL: https, except that a loopback stand-in is spoken to over plain http. */
+/**
+ * The request URL: https, except that the preview speaks to a loopback stand-in over plain http. A
+ * phone build never does (its settings may not name a loopback host at all).
+ */
 export function telemetryUrl(baseUrl: string, path: string, query: Query): string {
   const base = new URL(baseUrl);
-  const scheme = isLoopbackHost(base.hostname) ? 'http' : 'https';
+  const scheme = __PREVIEW__ && isLoopbackHost(base.hostname) ? 'http' : 'https';
   const search = query.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
   return `${scheme}://${base.host}${path}?${search}`;
 }
