@@ -121,6 +121,25 @@ describe('Android project', () => {
     expect(androidAttr(debugManifest.getElementsByTagName('application')[0], 'usesCleartextTraffic')).toBe('true');
   });
 
+  it('keeps the app\'s storage out of backups and device transfers', () => {
+    expect(androidAttr(application, 'allowBackup')).toBe('false');
+    expect(androidAttr(application, 'fullBackupContent')).toBeNull();
+    expect(androidAttr(application, 'dataExtractionRules')).toBe('@xml/data_extraction_rules');
+    const rules = xml('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = rules.querySelector(`data-extraction-rules > ${kind}`);
+      expect(section, kind).not.toBeNull();
+      expect(section!.querySelectorAll('include'), kind).toHaveLength(0);
+      const excluded = [...section!.querySelectorAll('exclude')].map((e) => `${e.getAttribute('domain')}:${e.getAttribute('path') ?? ''}`);
+      expect(excluded.sort(), kind).toEqual(['device_root:', 'external:', 'root:']);
+    }
+  });
+
+  it('shares no files through a provider: no plugin of the app needs one', () => {
+    expect(application.getElementsByTagName('provider')).toHaveLength(0);
+    expect(existsSync(join(root, 'android/app/src/main/res/xml/file_paths.xml'))).toBe(false);
+  });
+
   it('builds the Kotlin of our plugins against the ads SDK the AdMob plugin uses', () => {
     expect(gradle).toMatch(/apply plugin: 'kotlin-android'/);
     expect(gradle).toContain('com.google.android.gms:play-services-ads:$playServicesAdsVersion');
