@@ -35,6 +35,24 @@ const scrollDashboard = (page: Page, to: 'top' | 'bottom') =>
 const eventNames = async (page: Page, name: string) => (await analyticsRecord(page)).filter((e) => e.name === name);
 
 test.describe('interstitials', () => {
+  test("none at the splash's hand-over, even with one loaded; the first tap after it shows it", async ({ page }) => {
+    await bootApp(page, android(), { ping: { splashDelayMin: 1500, splashDelayMax: 1500 } });
+    await expect(page.locator('.splash')).toBeVisible();
+    // Loaded while the splash still shows.
+    await waitForAdEvent(page, 'interstitial loaded');
+    await expect(page.locator('.splash')).toBeVisible();
+
+    await waitForDashboard(page);
+    await expect(page.locator('.splash')).toHaveCount(0);
+    await expect(interstitial(page)).toHaveCount(0);
+    expect(await adEvents(page)).not.toContain('interstitial shown');
+
+    await tileButton(page, FIRST_PAGE.title).click();
+    await expect(interstitial(page)).toBeVisible();
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await expectTopRoute(page, FIRST_PAGE.route);
+  });
+
   test('a loaded interstitial holds the tile tap until "Close ad"; a second tap within the interval opens at once', async ({ page }) => {
     const eventRequests: string[] = [];
     page.on('request', (r) => {

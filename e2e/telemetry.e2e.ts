@@ -1,6 +1,8 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { bootApp, DASHBOARD_ROUTE, expectTopRoute, setLifecycle, TELEMETRY_ORIGIN } from './support/app';
+import { bootApp, DASHBOARD_ROUTE, expectTopRoute, setLifecycle, TELEMETRY_ORIGIN, tileButton } from './support/app';
+
+const FIRST_PAGE = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' };
 
 const APP_KEY = '00000000-0000-4000-8000-000000000000';
 const SIGNING_KEY = '0a1b2c3d';
@@ -47,9 +49,11 @@ test.describe('builder telemetry', () => {
     expect(Object.fromEntries(host.pings[1].searchParams)).toMatchObject({ l: '0', f: '1' });
   });
 
-  test('with "isEnabled": true the hand-over shows an interstitial and reports its signed impression', async ({ page }) => {
+  test('with "isEnabled": true the first tap shows an interstitial and reports its signed impression', async ({ page }) => {
     const host = await telemetryHost(page, { isEnabled: true, splashDelayMin: 1500, splashDelayMax: 1500 });
     await bootApp(page, {}, { ping: null });
+    await expectTopRoute(page, DASHBOARD_ROUTE);
+    await tileButton(page, FIRST_PAGE.title).click();
     await expect(interstitial(page)).toBeVisible();
     await expect.poll(() => host.events.length).toBe(1);
     const event = host.events[0].searchParams;
@@ -63,10 +67,12 @@ test.describe('builder telemetry', () => {
     const host = await telemetryHost(page, { isEnabled: false, splashDelayMin: 1500, splashDelayMax: 1500 });
     await bootApp(page, {}, { ping: null });
     await expectTopRoute(page, DASHBOARD_ROUTE);
-    // An ad was ready at the hand-over; it stayed unshown.
     const interstitialEvents = () =>
       page.evaluate(() => (window.__APP_SIMULATION__?.adEvents ?? []).filter((e) => e.format === 'interstitial').map((e) => e.event));
-    expect(await interstitialEvents()).toContain('loaded');
+    // An ad is ready for the tap; it stays unshown.
+    await expect.poll(interstitialEvents).toContain('loaded');
+    await tileButton(page, FIRST_PAGE.title).click();
+    await expectTopRoute(page, FIRST_PAGE.route);
     expect(await interstitialEvents()).not.toContain('shown');
     await expect(interstitial(page)).toHaveCount(0);
     expect(host.events).toEqual([]);

@@ -145,6 +145,22 @@ describe('InterstitialInterceptor.intercept', () => {
     expect(w.interceptor.intercept(customPage, () => {})).toBe(true);
   });
 
+  it("never shows one at the splash's hand-over, and leaves the interval as if none was shown", () => {
+    const w = world();
+    const [a] = w.register('A');
+    const ad = w.load(a);
+    const handOver = vi.fn();
+    expect(w.interceptor.intercept(customPage, handOver, 'splash')).toBe(false);
+    expect(ad.shows).toBe(0);
+    expect(w.interceptor.lastShownAt).toBe(0);
+    expect(w.interceptor.pendingNavigation).toBeNull();
+
+    // The first tap right after it gets the ad that was ready.
+    w.advance(100);
+    expect(w.interceptor.intercept(customPage, () => {}, 'control')).toBe(true);
+    expect(ad.shows).toBe(1);
+  });
+
   it('clears a held navigation when the next one is offered, even one it lets through', () => {
     const w = world();
     w.interceptor.pendingNavigation = () => {};

@@ -1,6 +1,6 @@
 import type { InterstitialAdConfig, InterstitialOwner, PageConfig, PlacementKind } from '../config/types';
 import { EMPTY_AD_REQUEST, type AdsPort, type InterstitialAd } from '../platform/ads/definitions';
-import type { NavigationInterceptor } from '../shell/navigation';
+import type { NavigationInterceptor, NavigationOrigin } from '../shell/navigation';
 import type { AnalyticsService } from '../telemetry/AnalyticsService';
 import { impressionLine } from './impressionLine';
 
@@ -38,8 +38,12 @@ export class InterstitialInterceptor implements NavigationInterceptor, Interstit
 
   constructor(private readonly deps: InterstitialDeps) {}
 
-  intercept(page: PageConfig, proceed: () => void): boolean {
+  intercept(page: PageConfig, proceed: () => void, origin: NavigationOrigin = 'control'): boolean {
     if (this.placements.length === 0 || !page.interstitialPlacements.includes(INTERSTITIAL_KIND)) return false;
+    // The ad network does not allow an interstitial while the app loads, and the splash's hand-over is
+    // part of loading. Nothing else changes: the interval still counts from no show at all, so the
+    // first tap after the hand-over may show one.
+    if (origin === 'splash') return false;
 
     const now = Math.trunc(this.deps.now());
     this.pendingNavigation = null;

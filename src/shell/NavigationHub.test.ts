@@ -92,6 +92,17 @@ describe('NavigationHub', () => {
     expect(events.map((e) => e.params)).toEqual([{ to: 'CustomPageConfig' }, { to: 'DashboardConfig' }]);
   });
 
+  it("tells the interceptors where each navigation came from: the app's controls or the splash", async () => {
+    const { hub, stack, context } = world();
+    const origins: string[] = [];
+    hub.addInterceptor({ intercept: (_page, _proceed, origin) => (origins.push(origin), false), afterNavigation: () => {} });
+    hub.replaceAll(context, dashboard, 'splash');
+    hub.navigate(context, custom);
+    await hub.navigateFromDrawer({ navigator: stack }, custom);
+    hub.replaceAll(context, dashboard);
+    expect(origins).toEqual(['splash', 'control', 'control', 'control']);
+  });
+
   it('closes the drawer before the navigation is offered', async () => {
     const { hub, stack } = world();
     const order: string[] = [];

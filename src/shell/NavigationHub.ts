@@ -1,6 +1,6 @@
 import type { PageConfig } from '../config/types';
 import type { AnalyticsService } from '../telemetry/AnalyticsService';
-import type { NavigationContext, NavigationInterceptor } from './navigation';
+import type { NavigationContext, NavigationInterceptor, NavigationOrigin } from './navigation';
 
 /**
  * Every page change the app's own controls start goes through here: the interceptors are offered it,
@@ -22,7 +22,7 @@ export class NavigationHub {
   }
 
   navigate(context: NavigationContext, page: PageConfig): void {
-    this.offer(page, () => context.navigator.push(page.route));
+    this.offer(page, 'control', () => context.navigator.push(page.route));
   }
 
   /** Closes the drawer first, then navigates. */
@@ -32,11 +32,11 @@ export class NavigationHub {
   }
 
   /** As `navigate`, but the page replaces the whole stack. */
-  replaceAll(context: NavigationContext, page: PageConfig): void {
-    this.offer(page, () => context.navigator.replaceAll(page.route));
+  replaceAll(context: NavigationContext, page: PageConfig, origin: NavigationOrigin = 'control'): void {
+    this.offer(page, origin, () => context.navigator.replaceAll(page.route));
   }
 
-  private offer(page: PageConfig, open: () => void): void {
+  private offer(page: PageConfig, origin: NavigationOrigin, open: () => void): void {
     this.stats.started++;
     let done = false;
     const proceed = () => {
@@ -50,7 +50,7 @@ export class NavigationHub {
     let held = false;
     // Every interceptor is asked, even after one has taken the navigation over.
     for (const interceptor of this.interceptors) {
-      if (interceptor.intercept(page, proceed)) held = true;
+      if (interceptor.intercept(page, proceed, origin)) held = true;
     }
     if (!held) proceed();
   }

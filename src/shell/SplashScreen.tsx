@@ -57,7 +57,7 @@ export function SplashScreen() {
       timers: systemTimers,
       now,
       random,
-      handOver: () => hub.replaceAll(contextRef.current, target),
+      handOver: () => hub.replaceAll(contextRef.current, target, 'splash'),
     });
     timing.start();
     return () => timing.dispose();
