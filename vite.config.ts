@@ -6,6 +6,7 @@ import { buildReport } from './scripts/vite/buildReport.ts';
 import { catalogueCheck } from './scripts/vite/catalogueCheck.ts';
 import { catalogueOverride } from './scripts/vite/catalogueOverride.ts';
 import { launchScreen } from './scripts/vite/launchScreen.ts';
+import { releaseAdIds } from './scripts/vite/releaseAdIds.ts';
 import { pickSettings } from './src/config/settings.ts';
 
 const root = import.meta.dirname;
@@ -22,6 +23,8 @@ export default defineConfig(({ mode }) => {
       // APP_CATALOGUE=<module> builds the app over another catalogue (the benchmarks use a large one).
       catalogueOverride(process.env.APP_CATALOGUE ? resolve(root, process.env.APP_CATALOGUE) : null),
       catalogueCheck({ env, target: preview ? 'preview' : 'phone', assetsDir }),
+      // The preview shows Google's test ads; a phone build needs the app's own ids.
+      !preview && releaseAdIds(loadEnv(mode, root, ['VITE_ADMOB_', 'ADMOB_', 'ADS_'])),
       launchScreen(),
       appAssets({ assetsDir, bridgeFile: resolve(root, 'src/pages/custom/webview/frameBridge.js') }),
       buildReport(),

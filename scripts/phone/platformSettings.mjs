@@ -1,6 +1,7 @@
 // Writes the settings the native projects take at sync time: the AdMob application ids, from
 // ADMOB_APP_ID_ANDROID and ADMOB_APP_ID_IOS (the environment first, then the .env files, like the
-// app's other settings), with Google's public test application ids as defaults.
+// app's other settings). They must be the app's own ids, of the same publisher as the ad units the
+// bundle requests; Google's test ids only with ADS_ALLOW_TEST_IDS=true (see ../adIds.mjs).
 //
 // Runs after every `npx cap sync` (the "capacitor:sync:after" script) for the platform being synced,
 // or by hand for both: `node scripts/phone/platformSettings.mjs`.
@@ -9,35 +10,12 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
+import { appIdsToWrite, TEST_PUBLISHER } from '../adIds.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-export const ADMOB_APP_ID_SETTINGS = { android: 'ADMOB_APP_ID_ANDROID', ios: 'ADMOB_APP_ID_IOS' };
-
-/** Google's public test application ids: ads show as test ads and nobody is paid for them. */
-export const TEST_ADMOB_APP_IDS = {
-  android: 'ca-app-pub-3940256099942544~3347511713',
-  ios: 'ca-app-pub-3940256099942544~1458002511',
-};
-
-const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
-
 export const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 export const IOS_INFO_PLIST = 'ios/App/App/Info.plist';
-
-/** The ids to write, or an error naming the setting that is malformed. */
-export function readAdMobAppIds(env) {
-  const ids = {};
-  for (const platform of /** @type {const} */ (['android', 'ios'])) {
-    const name = ADMOB_APP_ID_SETTINGS[platform];
-    const value = (env[name] ?? '').trim();
-    if (value !== '' && !ADMOB_APP_ID.test(value)) {
-      throw new Error(`${name} must look like ca-app-pub-<16 digits>~<10 digits>`);
-    }
-    ids[platform] = value || TEST_ADMOB_APP_IDS[platform];
-  }
-  return ids;
-}
 
 function replaceOnce(text, pattern, replacement, what) {
   const matches = text.match(new RegExp(pattern.source, 'g')) ?? [];
@@ -72,7 +50,7 @@ async function rewrite(path, change) {
 }
 
 export async function writePlatformSettings(platforms, env, dir = root) {
-  const ids = readAdMobAppIds(env);
+  const ids = appIdsToWrite(env, platforms);
   if (platforms.includes('android')) await rewrite(join(dir, ANDROID_MANIFEST), (t) => withAndroidAppId(t, ids.android));
   if (platforms.includes('ios')) await rewrite(join(dir, IOS_INFO_PLIST), (t) => withIosAppId(t, ids.ios));
   return ids;
@@ -82,10 +60,13 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const dir = process.env.CAPACITOR_ROOT_DIR || root;
   const platform = process.env.CAPACITOR_PLATFORM_NAME;
   const platforms = platform === 'android' || platform === 'ios' ? [platform] : ['android', 'ios'];
-  const env = { ...loadEnv('production', dir, 'ADMOB_'), ...process.env };
+  const env = { ...loadEnv('production', dir, ['ADMOB_', 'VITE_ADMOB_', 'ADS_']), ...process.env };
   try {
     const ids = await writePlatformSettings(platforms, env, dir);
-    for (const p of platforms) console.log(`AdMob application id (${p}): ${ids[p]}`);
+    for (const p of platforms) {
+      const test = ids[p].startsWith(`ca-app-pub-${TEST_PUBLISHER}~`) ? " (Google's test id: test ads only)" : '';
+      console.log(`AdMob application id (${p}): ${ids[p]}${test}`);
+    }
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

@@ -1,25 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { readAdMobAppIds, TEST_ADMOB_APP_IDS, withAndroidAppId, withIosAppId } from './platformSettings.mjs';
+import { TEST_ADMOB_APP_IDS } from '../adIds.mjs';
+import { withAndroidAppId, withIosAppId } from './platformSettings.mjs';
 
 const REAL_ANDROID = 'ca-app-pub-1234567890123456~1234567890';
-
-describe('AdMob application ids given at sync time', () => {
-  it("falls back to Google's test ids when nothing is set", () => {
-    expect(readAdMobAppIds({})).toEqual(TEST_ADMOB_APP_IDS);
-  });
-
-  it('takes each platform from its own setting', () => {
-    expect(readAdMobAppIds({ ADMOB_APP_ID_ANDROID: ` ${REAL_ANDROID} ` })).toEqual({ android: REAL_ANDROID, ios: TEST_ADMOB_APP_IDS.ios });
-  });
-
-  it.each([
-    ['an ad unit id', 'ADMOB_APP_ID_IOS', 'ca-app-pub-1234567890123456/1234567890'],
-    ['markup smuggled into the manifest', 'ADMOB_APP_ID_ANDROID', `${REAL_ANDROID}" android:foo="x`],
-    ['a short id', 'ADMOB_APP_ID_ANDROID', 'ca-app-pub-123~1'],
-  ])('refuses %s, naming the setting', (_what, name, value) => {
-    expect(() => readAdMobAppIds({ [name]: value })).toThrow(name);
-  });
-});
 
 describe('writing the ids into the native projects', () => {
   const manifest = `<application>

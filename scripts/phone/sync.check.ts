@@ -1,66 +1,35 @@
-import { execFileSync, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readlinkSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+import { cloneWorkTree, root, run, type RunResult } from './cleanClone';
 
 // Ids that are valid but nobody's, to see the settings flow from the environment into the projects.
-const GIVEN_IDS = { android: 'ca-app-pub-0000000000000001~0000000001', ios: 'ca-app-pub-0000000000000002~0000000002' };
+const GIVEN_IDS = { android: 'ca-app-pub-0000000000000001~0000000001', ios: 'ca-app-pub-0000000000000001~0000000002' };
 
-/**
- * What a clean clone holds: the tracked files and the new ones not ignored, as they are in the work
- * tree now. Build output (dist/, the web assets copied into the native projects) is left out.
- */
-function cloneWorkTree(into: string): void {
-  const files = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root, encoding: 'utf8' })
-    .split('\0')
-    .filter((file) => file !== '' && file !== 'node_modules');
-  for (const file of files) {
-    const from = join(root, file);
-    if (!existsSync(from)) continue; // deleted in the work tree, not yet in the index
-    mkdirSync(dirname(join(into, file)), { recursive: true });
-    if (lstatSync(from).isSymbolicLink()) symlinkSync(readlinkSync(from), join(into, file));
-    else copyFileSync(from, join(into, file));
-  }
-  symlinkSync(join(root, 'node_modules'), join(into, 'node_modules'), 'dir');
-}
-
-/** This process's environment without the app settings Vitest loaded from .env: the clone reads its own. */
-function cleanEnv(): NodeJS.ProcessEnv {
-  return Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')));
-}
-
-function run(cwd: string, command: string, args: string[], env: NodeJS.ProcessEnv) {
-  const result = spawnSync(command, args, { cwd, env: { ...cleanEnv(), ...env }, encoding: 'utf8' });
-  return { status: result.status, output: `${result.stdout}\n${result.stderr}` };
-}
+// A debug build, as CI makes one: the committed .env holds Google's test ad units.
+const DEBUG = { ADS_ALLOW_TEST_IDS: 'true' };
 
 /** Generated files name plugins by their path into node_modules, which differs with where the tree is. */
 const normalise = (text: string) => text.replace(/(?:\.\.\/)+[^'"\n]*?node_modules\//g, '<node_modules>/');
 
 describe('a clean clone syncs into ready native projects', () => {
   let clone = '';
-  let build = { status: null as number | null, output: '' };
-  let sync = { status: null as number | null, output: '' };
+  let remove = () => {};
+  let build: RunResult = { status: null, output: '' };
+  let sync: RunResult = { status: null, output: '' };
   const inClone = (path: string) => readFileSync(join(clone, path), 'utf8');
 
   beforeAll(() => {
-    clone = mkdtempSync(join(tmpdir(), 'phone-sync-'));
-    cloneWorkTree(clone);
+    ({ dir: clone, remove } = cloneWorkTree('phone-sync-'));
     // With the committed settings only, as a new clone has them.
-    build = run(clone, 'npm', ['run', 'build'], {});
+    build = run(clone, 'npm', ['run', 'build'], DEBUG);
     if (build.status === 0) {
       // What `npm run phone:sync` does after its build; the sync's own after-hook writes the AdMob ids.
-      sync = run(clone, 'npx', ['cap', 'sync'], { ADMOB_APP_ID_ANDROID: GIVEN_IDS.android, ADMOB_APP_ID_IOS: GIVEN_IDS.ios });
+      sync = run(clone, 'npx', ['cap', 'sync'], { ...DEBUG, ADMOB_APP_ID_ANDROID: GIVEN_IDS.android, ADMOB_APP_ID_IOS: GIVEN_IDS.ios });
     }
   });
 
-  afterAll(() => {
-    if (clone) rmSync(clone, { recursive: true, force: true });
-  });
+  afterAll(() => remove());
 
   it('builds the phone bundle', () => {
     expect(build.status, build.output).toBe(0);

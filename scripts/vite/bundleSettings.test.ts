@@ -35,6 +35,8 @@ describe('the settings a build embeds', () => {
     const bundle = await buildWith(mode, {
       VITE_CI_DEPLOY_TOKEN: 'ci-token-5f1e9a77c2',
       VITE_DEVELOPER_NAME: 'Embedded Developer Name',
+      // The committed .env holds Google's test ad units, which a phone build takes only when told.
+      ADS_ALLOW_TEST_IDS: 'true',
     });
     expect(bundle).toContain('Embedded Developer Name');
     expect(bundle).not.toContain('ci-token-5f1e9a77c2');
