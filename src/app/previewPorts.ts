@@ -13,6 +13,7 @@ import type { AppServices } from './services';
 import { createSimulatedSystemBars } from '../platform/statusBar/simulated';
 import { createSimulatedTracking } from '../platform/tracking/simulated';
 import { createSimulatedUrlLauncher } from '../platform/urlLauncher/simulated';
+import './previewFrame.css';
 
 /** Both sources of lifecycle changes in the preview: the tab's visibility and the simulated phone. */
 function mergeLifecycles(...sources: LifecyclePort[]): LifecyclePort {
