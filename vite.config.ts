@@ -7,6 +7,7 @@ import { catalogueCheck } from './scripts/vite/catalogueCheck.ts';
 import { catalogueOverride } from './scripts/vite/catalogueOverride.ts';
 import { launchScreen } from './scripts/vite/launchScreen.ts';
 import { releaseAdIds } from './scripts/vite/releaseAdIds.ts';
+import { releaseSourceMaps } from './scripts/vite/releaseSourceMaps.ts';
 import { pickSettings } from './src/config/settings.ts';
 
 const root = import.meta.dirname;
@@ -17,6 +18,11 @@ export default defineConfig(({ mode }) => {
   const preview = mode === 'preview';
   // Values in the environment win over the .env files.
   const env = loadEnv(mode, root, 'VITE_');
+  const assets = appAssets({
+    assetsDir,
+    bridgeFile: resolve(root, 'src/pages/custom/webview/frameBridge.js'),
+    cacheDir: resolve(root, 'node_modules/.cache/webp-assets'),
+  });
   return {
     plugins: [
       react(),
@@ -25,8 +31,10 @@ export default defineConfig(({ mode }) => {
       catalogueCheck({ env, target: preview ? 'preview' : 'phone', assetsDir }),
       // The preview shows Google's test ads; a phone build needs the app's own ids.
       !preview && releaseAdIds(loadEnv(mode, root, ['VITE_ADMOB_', 'ADMOB_', 'ADS_'])),
-      launchScreen(),
-      appAssets({ assetsDir, bridgeFile: resolve(root, 'src/pages/custom/webview/frameBridge.js') }),
+      launchScreen({ shippedPath: (path) => assets.shippedPath(path) }),
+      assets,
+      // The phone bundle ships without its source maps; they wait beside it for the release's upload.
+      !preview && releaseSourceMaps(),
       buildReport(),
     ],
     define: { __PREVIEW__: JSON.stringify(preview), __APP_SETTINGS__: JSON.stringify(pickSettings(env)) },
@@ -37,8 +45,9 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       assetsDir: 'static',
       target: 'es2022',
-      sourcemap: true,
+      sourcemap: preview ? true : 'hidden',
       rolldownOptions: {
+        output: { sourcemapDebugIds: !preview },
         treeshake: {
           // Ionic's component modules count as having side effects, which keeps every one of them.
           // They have none worth keeping, so unused components drop out of the bundle.

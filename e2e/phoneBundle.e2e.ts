@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DASHBOARD_ROUTE, expectTopRoute } from './support/app';
 import { buildPhoneBundle, PHONE_ORIGIN, servePhoneBundle } from './support/phoneBundle';
 
@@ -11,14 +11,18 @@ test.describe('the phone bundle', () => {
   });
   test.afterAll(() => bundle?.remove());
 
-  test('fills a tablet-sized window with the app, without the preview\'s phone frame', async ({ page }) => {
-    await page.setViewportSize({ width: 820, height: 1180 });
+  const openPhoneBundle = async (page: Page) => {
     await servePhoneBundle(page, bundle.dir);
     // The committed phone settings name a telemetry host that never resolves; answer for it.
     await page.route('https://telemetry.invalid/**', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ splashDelayMin: 0, splashDelayMax: 0 }) }),
     );
     await page.goto(`${PHONE_ORIGIN}/`);
+  };
+
+  test('fills a tablet-sized window with the app, without the preview\'s phone frame', async ({ page }) => {
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await openPhoneBundle(page);
     const window = { x: 0, y: 0, width: 820, height: 1180 };
     await expect(page.locator('#launch, .splash').first()).toBeVisible();
     expect(await page.locator('#root').boundingBox()).toEqual(window);
@@ -27,5 +31,27 @@ test.describe('the phone bundle', () => {
     expect(await page.locator('#root').boundingBox()).toEqual(window);
     expect(await page.locator('.stack-page-top').boundingBox()).toEqual(window);
     expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe('rgb(43, 52, 49)');
+  });
+
+  test('shows its pictures, tip pages included, and tells error reporting where its source maps are', async ({ page }) => {
+    await openPhoneBundle(page);
+    await expectTopRoute(page, DASHBOARD_ROUTE);
+    const tiles = page.locator('.stack-page-top img.tile-image');
+    await expect(tiles.first()).toBeVisible();
+    await expect.poll(() => tiles.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0))).not.toContain(false);
+    // Every script that ran registered its debug id under its own address.
+    const registered = await page.evaluate(() => Object.entries((window as { _sentryDebugIds?: Record<string, string> })._sentryDebugIds ?? {}));
+    expect(registered.length).toBeGreaterThan(3);
+    for (const [stack, id] of registered) {
+      expect(stack).toContain(`${PHONE_ORIGIN}/static/`);
+      expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    }
+
+    await page.goto(`${PHONE_ORIGIN}/assets/downloaded_assets/custompage_1648830364_fc1517638f/index.html`);
+    const pictures = page.locator('img');
+    await expect(pictures.first()).toBeVisible();
+    expect(await pictures.evaluateAll((imgs) => imgs.map((img) => [(img as HTMLImageElement).currentSrc, (img as HTMLImageElement).naturalWidth > 0]))).toEqual([
+      [`${PHONE_ORIGIN}/assets/downloaded_assets/custompage_1648830364_fc1517638f/file_1648896540892.webp`, true],
+    ]);
   });
 });

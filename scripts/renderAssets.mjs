@@ -765,7 +765,8 @@ function launchArt() {
 const dl = 'assets/downloaded_assets';
 const jobs = [
   { file: `${dl}/splash_1648899869654.png`, size: [1512, 2688], svg: () => splashArt(1512, 2688) },
-  { file: `${dl}/file_1648896528506.png`, size: [512, 512], svg: () => svgDoc(512, 512, logoMark()), palette: true, transparent: true },
+  // The splash draws the logo in an 80 x 80 box: 320 pixels cover screens of up to 4 device pixels a point.
+  { file: `${dl}/file_1648896528506.png`, size: [320, 320], svg: () => svgDoc(320, 320, nestedLogo(0, 0, 320)), palette: true, transparent: true },
   { file: `${dl}/file_1648896592069.png`, size: [1080, 1920], svg: dashboardArt },
   { file: `${dl}/file_1648896514851.png`, size: [900, 500], svg: drawerHeaderArt },
   { file: `${dl}/custompage_1648830364_fc1517638f/file_1648896540892.png`, size: [1080, 1080], svg: tileInstallPhone },

@@ -17,7 +17,11 @@ export function buildPhoneBundle(): { dir: string; remove: () => void } {
     env: { ...process.env, ADS_ALLOW_TEST_IDS: 'true' },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+  const remove = () => {
+    rmSync(dir, { recursive: true, force: true });
+    rmSync(`${dir}-sourcemaps`, { recursive: true, force: true });
+  };
+  return { dir, remove };
 }
 
 /**

@@ -1,7 +1,8 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { cp, readdir, readFile, writeFile } from 'node:fs/promises';
-import { extname, join, normalize, relative } from 'node:path';
+import { cp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { extname, join, normalize, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { webpImages, withShippedImageNames, type ShippedImage } from './shippedImages.ts';
 
 const MIME: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,17 +34,39 @@ async function* walk(dir: string): AsyncGenerator<string> {
 }
 
 /**
- * Serves the app's asset folder under /assets/ in development and copies it into the build, with the
- * web view's bridge script in every HTML document.
+ * Whether a file of the asset folder goes into the app: not the notes, and not the sources of the phone
+ * projects' launcher icons and launch screens (icon/), which the app never reads.
  */
-export function appAssets(options: { assetsDir: string; bridgeFile: string }): Plugin {
+export function isShippedAsset(path: string): boolean {
+  return !path.endsWith('README.md') && !/^icon(\/|$)/.test(path);
+}
+
+export interface AppAssets extends Plugin {
+  /** The path an asset of the catalogue has in the build: its WebP version's where one ships. */
+  shippedPath(path: string): string;
+}
+
+/**
+ * Serves the app's asset folder under /assets/ in development and copies it into the build, with the
+ * web view's bridge script in every HTML document. The build ships its images as WebP where that is
+ * smaller, and the documents, the styles and the app (through `__SHIPPED_ASSETS__`) name the new files.
+ */
+export function appAssets(options: { assetsDir: string; bridgeFile: string; cacheDir: string }): AppAssets {
   const readBridge = () => (existsSync(options.bridgeFile) ? readFileSync(options.bridgeFile, 'utf8') : '');
   let outDir = 'dist';
+  let images = new Map<string, ShippedImage>();
+  const renamed = () => new Map([...images].map(([path, image]) => [path, image.name]));
   return {
     name: 'app-assets',
+    async config(_config, env) {
+      // The dev server serves the folder as it is.
+      images = env.command === 'build' ? await webpImages(options.assetsDir, isShippedAsset, options.cacheDir) : new Map();
+      return { define: { __SHIPPED_ASSETS__: JSON.stringify(Object.fromEntries(renamed())) } };
+    },
     configResolved(config) {
       outDir = config.build.outDir;
     },
+    shippedPath: (path) => images.get(path)?.name ?? path,
     configureServer(server) {
       server.middlewares.use('/assets/', (req, res) => {
         const urlPath = decodeURIComponent((req.url ?? '').split('?')[0]);
@@ -64,10 +87,22 @@ export function appAssets(options: { assetsDir: string; bridgeFile: string }): P
     },
     async writeBundle() {
       const target = join(outDir, 'assets');
-      await cp(options.assetsDir, target, { recursive: true, filter: (src) => !src.endsWith('README.md') });
+      await cp(options.assetsDir, target, {
+        recursive: true,
+        filter: (src) => src === options.assetsDir || isShippedAsset(relative(options.assetsDir, src).split(sep).join('/')),
+      });
+      for (const [path, image] of images) {
+        await rm(join(target, path));
+        await writeFile(join(target, image.name), image.data);
+      }
+      const names = renamed();
       const bridge = readBridge();
       for await (const file of walk(target)) {
-        if (extname(file).toLowerCase() === '.html') await writeFile(file, injectBridge(await readFile(file, 'utf8'), bridge));
+        const ext = extname(file).toLowerCase();
+        if (ext !== '.html' && ext !== '.css') continue;
+        const path = relative(target, file).split(sep).join('/');
+        const text = withShippedImageNames(await readFile(file, 'utf8'), path, names);
+        await writeFile(file, ext === '.html' ? injectBridge(text, bridge) : text);
       }
     },
   };

@@ -1,24 +1,23 @@
 import type { Plugin } from 'vite';
 import { SPLASH as SPLASH_CONFIG } from '../../src/config/catalogue.ts';
 
-const SPLASH = `/assets/${SPLASH_CONFIG.backgroundImage}`;
-const LOGO = `/assets/${SPLASH_CONFIG.logoImage}`;
+const imageType = (path: string) => (path.endsWith('.webp') ? 'image/webp' : 'image/png');
 
-const HEAD = `<link rel="icon" type="image/png" href="${LOGO}" />
-    <link rel="preload" as="image" href="${SPLASH}" fetchpriority="high" />
+const head = (splash: string, logo: string) => `<link rel="icon" type="${imageType(logo)}" href="${logo}" />
+    <link rel="preload" as="image" href="${splash}" fetchpriority="high" />
     <style>
       /* The launch screen: the splash artwork in plain HTML, painted before any script runs. */
       html, body { margin: 0; height: 100%; background: #f1f7f5; }
       #launch {
         position: absolute; inset: 0;
-        background: #f1f7f5 url('${SPLASH}') center / cover no-repeat;
+        background: #f1f7f5 url('${splash}') center / cover no-repeat;
         display: flex; align-items: center; justify-content: center;
       }
       #launch img { width: 80px; height: 80px; object-fit: contain; }
       #root { position: relative; height: 100%; }
     </style>`;
 
-const BODY = `<div id="launch" aria-hidden="true"><img src="${LOGO}" alt="" decoding="sync" fetchpriority="high" /></div>`;
+const body = (logo: string) => `<div id="launch" aria-hidden="true"><img src="${logo}" alt=""" decoding="sync" fetchpriority="high" /></div>`;
 
 const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
@@ -44,15 +43,18 @@ function startAfterFirstPaint(html: string): string {
 
 /**
  * Writes the launch screen into index.html after Vite has processed it, so it names the very files the
- * app's splash uses (the asset folder) instead of hashed copies: one download, the same pixels.
+ * app's splash uses (the asset folder, under the names the build ships them) instead of hashed copies:
+ * one download, the same pixels.
  */
-export function launchScreen(): Plugin {
+export function launchScreen(options: { shippedPath: (path: string) => string }): Plugin {
   return {
     name: 'launch-screen',
     transformIndexHtml: {
       order: 'post',
       handler: (html, ctx) => {
-        const page = html.replace('<!-- launch-head -->', HEAD).replace('<!-- launch-screen -->', BODY);
+        const splash = `/assets/${options.shippedPath(SPLASH_CONFIG.backgroundImage)}`;
+        const logo = `/assets/${options.shippedPath(SPLASH_CONFIG.logoImage)}`;
+        const page = html.replace('<!-- launch-head -->', head(splash, logo)).replace('<!-- launch-screen -->', body(logo));
         // The dev server's entry stays as it is, for hot reloading.
         return ctx.server ? page : startAfterFirstPaint(page);
       },

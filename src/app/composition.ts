@@ -52,7 +52,7 @@ export function createServices(options: WorldOptions): AppServices {
     log: options.log ?? ((line) => console.log(line)),
     now: options.now ?? (() => Date.now()),
     random: options.random ?? Math.random,
-    assetUrl: (path) => `${base}assets/${path}`,
+    assetUrl: (path) => `${base}assets/${__SHIPPED_ASSETS__[path] ?? path}`,
   };
   return services;
 }

@@ -1,0 +1,84 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, posix, sep } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SPLASH } from '../../src/config/catalogue';
+import { cloneWorkTree, run, type RunResult } from './cleanClone';
+
+function files(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => statSync(join(dir, f)).isFile())
+    .map((f) => f.split(sep).join('/'));
+}
+
+// What `cap sync` copies into the apps: the phone bundle, as `npm run build` makes it.
+describe('the phone bundle ships only what the app reads', () => {
+  let clone = '';
+  let remove = () => {};
+  let build: RunResult = { status: null, output: '' };
+  let shipped: string[] = [];
+  const dist = () => join(clone, 'dist');
+  const read = (path: string) => readFileSync(join(dist(), path), 'utf8');
+
+  beforeAll(() => {
+    ({ dir: clone, remove } = cloneWorkTree('phone-bundle-'));
+    build = run(clone, 'npm', ['run', 'build'], { ADS_ALLOW_TEST_IDS: 'true' });
+    if (build.status === 0) shipped = files(dist());
+  });
+  afterAll(() => remove());
+
+  it('builds', () => {
+    expect(build.status, build.output).toBe(0);
+  });
+
+  it('keeps the source maps beside the bundle, each with the debug id its script registers', () => {
+    expect(shipped.filter((f) => f.endsWith('.map'))).toEqual([]);
+    const scripts = shipped.filter((f) => f.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(5);
+    for (const script of scripts) {
+      const code = read(script);
+      expect(code, script).not.toContain('sourceMappingURL');
+      const id = /\/\/# debugId=([0-9a-f-]{36})\s*$/.exec(code)?.[1];
+      expect(code, script).toContain(`_sentryDebugIds`);
+      const map = JSON.parse(readFileSync(join(clone, 'dist-sourcemaps', `${script}.map`), 'utf8')) as { debugId: string; file: string };
+      expect(map.debugId, script).toBe(id);
+      expect(map.file).toBe(posix.basename(script));
+    }
+  });
+
+  it('ships the fonts the texts and icons use, as woff2 in their Latin subsets only', () => {
+    const fonts = shipped.filter((f) => /\.(woff2?|ttf|otf|eot)$/.test(f) || /fa-.*\.svg$/.test(f)).map((f) => posix.basename(f).replace(/-[\w-]{8}\.woff2$/, ''));
+    expect(fonts.sort()).toEqual([
+      'fa-regular-400',
+      'fa-solid-900',
+      'lato-latin-700-normal',
+      'material-icons-latin-400-normal',
+      'roboto-latin-300-normal',
+      'roboto-latin-400-normal',
+      'roboto-latin-500-normal',
+    ]);
+    // Nothing inlined into the styles either.
+    for (const style of shipped.filter((f) => f.endsWith('.css'))) expect(read(style)).not.toMatch(/font\/woff|cyrillic|greek|vietnamese/);
+  });
+
+  it('ships its pictures as WebP, and every picture a document names is there', () => {
+    const images = shipped.filter((f) => /\.(png|jpe?g|webp|gif)$/.test(f));
+    expect(images.filter((f) => !f.endsWith('.webp'))).toEqual([]);
+    expect(shipped.some((f) => f.startsWith('assets/icon/'))).toBe(false);
+    for (const doc of shipped.filter((f) => /^assets\/.*\.(html|css)$/.test(f))) {
+      for (const [, ref] of read(doc).matchAll(/(?:src|href)=["']([^"'#?:]+\.\w+)["']|url\(["']?([^"')#?:]+)["']?\)/g)) {
+        if (!ref) continue;
+        const target = posix.normalize(posix.join(posix.dirname(doc), ref));
+        expect(existsSync(join(dist(), target)), `${doc} names ${ref}`).toBe(true);
+      }
+    }
+  });
+
+  it('draws the splash logo from a picture as large as its 80-point box on a 4x screen, and no larger', async () => {
+    const page = read('index.html');
+    const logo = /<img src="\/([^"]+)"/.exec(page)?.[1] ?? '';
+    expect(logo).toBe(`assets/${SPLASH.logoImage.replace(/\.png$/, '.webp')}`);
+    const { width, height } = await sharp(join(dist(), logo)).metadata();
+    expect({ width, height }).toEqual({ width: 320, height: 320 });
+  });
+});
