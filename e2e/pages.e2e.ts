@@ -101,15 +101,15 @@ test.describe('title bars', () => {
     await bootApp(page, NO_INTERSTITIALS);
     await waitForDashboard(page);
     const buttons = () => titleBar(page).getByRole('button').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-    expect(await buttons()).toEqual(['Open menu', 'About']);
+    await expect.poll(buttons).toEqual(['Open menu', 'About']);
 
     await tileButton(page, CUSTOM_PAGES[0].title).click();
     await expectTopRoute(page, CUSTOM_PAGES[0].route);
-    expect(await buttons()).toEqual(['Back', 'About']);
+    await expect.poll(buttons).toEqual(['Back', 'About']);
 
     await titleBar(page).getByRole('button', { name: 'About' }).click();
     await expectTopRoute(page, '/about');
-    expect(await buttons()).toEqual(['Back']);
+    await expect.poll(buttons).toEqual(['Back']);
     await expect(titleBar(page).getByRole('heading', { name: 'About' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
   });

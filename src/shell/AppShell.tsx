@@ -5,17 +5,9 @@ import type { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../conf
 import { themeVariables } from '../theme/cssVariables';
 import { NotFoundPage } from './NotFoundPage';
 import { PageStackView } from './PageStackView';
-import { preloadable } from './preloadable';
+import { AboutPage, CustomHtmlPage, DashboardPage } from './pageModules';
 import { buildRouteTable, initialRoute, type PageViews } from './routeTable';
 import { SplashScreen } from './SplashScreen';
-
-// Pages load on demand, so the first paint carries only the shell and the splash.
-const dashboardModule = preloadable(() => import('../pages/dashboard/DashboardPage'));
-const customModule = preloadable(() => import('../pages/custom/CustomHtmlPage'));
-const aboutModule = preloadable(() => import('../pages/about/AboutPage'));
-const DashboardPage = dashboardModule.Page;
-const CustomHtmlPage = customModule.Page;
-const AboutPage = aboutModule.Page;
 
 const views: PageViews<ReactNode> = {
   dashboard: (page: DashboardConfig) => <DashboardPage page={page} />,
@@ -23,13 +15,6 @@ const views: PageViews<ReactNode> = {
   about: (page: AboutPageConfig) => <AboutPage page={page} />,
   splash: () => <SplashScreen />,
 };
-
-/** Starts fetching the page modules while the splash shows. */
-export function preloadPages(): void {
-  dashboardModule.preload();
-  customModule.preload();
-  aboutModule.preload();
-}
 
 export function AppShell({ services }: { services: AppServices }) {
   const { config, stack, ports } = services;

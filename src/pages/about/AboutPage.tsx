@@ -10,7 +10,7 @@ import { PageFrame } from '../frame/PageFrame';
 import './about.css';
 
 /** Which build this is: builder version first, then the app's. */
-export function versionLine(builderVersion: string, appVersion: string): string {
+function versionLine(builderVersion: string, appVersion: string): string {
   return `VERSION ${builderVersion} / ${appVersion}`;
 }
 

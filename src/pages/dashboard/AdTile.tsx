@@ -3,7 +3,7 @@ import { NativeAdCardContent } from '../../ads/NativeAdCardContent';
 import { useServices } from '../../app/services';
 import type { DashboardConfig, NativeAdCardConfig } from '../../config/types';
 import { toCss } from '../../theme/color';
-import { cardShape } from './PageTile';
+import { cardShape } from './cardShape';
 import { nativeAdViewShown } from './resolveTiles';
 
 interface Props {

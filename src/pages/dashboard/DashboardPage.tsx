@@ -11,7 +11,7 @@ import { TileGrid } from './TileGrid';
 import './dashboard.css';
 
 /** Where the dashboard's scroll position is kept. */
-export const SCROLL_KEY = 'dashboard';
+const SCROLL_KEY = 'dashboard';
 
 /** The scroll view: the title bar first, then the tiles (or the search results). */
 function DashboardBody({ page }: { page: DashboardConfig }) {

@@ -1,21 +1,12 @@
 import { IonRippleEffect } from '@ionic/react';
 import { memo, type CSSProperties } from 'react';
 import { useServices } from '../../app/services';
-import type { TileShape, TileStyle } from '../../config/types';
+import type { TileStyle } from '../../config/types';
 import { usePageContext } from '../../shell/PageContext';
 import { toCss } from '../../theme/color';
 import { textStyleCss } from '../../theme/cssVariables';
+import { cardShape } from './cardShape';
 import type { AppTheme, TextStyleSpec } from '../../theme/types';
-
-/** The card's outline and corners, as CSS. */
-export function cardShape(shape: TileShape): CSSProperties {
-  return {
-    borderWidth: shape.lineStyle === 'none' ? 0 : shape.outlineWidth,
-    borderStyle: shape.lineStyle === 'none' ? 'none' : 'solid',
-    borderColor: toCss(shape.outlineColor),
-    borderRadius: shape.cornerRadius,
-  };
-}
 
 /** A tile without its own text styles takes the theme's, in the scheme's colour for text on surfaces. */
 function captionStyle(style: TextStyleSpec | null, fallback: TextStyleSpec, theme: AppTheme): CSSProperties {
