@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bootApp, DASHBOARD_ROUTE, expectTopRoute, pressBack, setLifecycle, TELEMETRY_ORIGIN } from './support/app';
+import type { AppInspection } from '../src/platform/simulation';
+import { bootApp, DASHBOARD_ROUTE, expectTopRoute, pressBack, setLifecycle, TELEMETRY_ORIGIN, tileButton, topPage } from './support/app';
 
 // A loopback collector stands in for the error-reporting service; the preview accepts an http DSN there.
 const COLLECTOR = 'http://127.0.0.1:9797';
@@ -119,6 +120,50 @@ test.describe('error reporting', () => {
     expect(lines).toContainEqual(expect.stringMatching(/^\{"splashDelayMin".*… \(\d+ characters\)$/));
     expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(400);
     expect(text.length).toBeLessThan(100_000);
+  });
+
+  test('a page that fails while drawing shows its error view, reported once; back, the other pages and a retry work', async ({ page }) => {
+    // Without a DSN every capture is one console line, so each report can be counted.
+    const reports: string[] = [];
+    page.on('console', (line) => {
+      if (line.text().startsWith('Uncaught error: ')) reports.push(line.text());
+    });
+    await bootApp(page, { ads: { interstitial: { fill: false } }, pageRenderFaults: ['/about'] });
+    await expectTopRoute(page, DASHBOARD_ROUTE);
+    const openAbout = () => topPage(page).getByRole('button', { name: 'About' }).first().click();
+    const errorView = () => topPage(page).getByRole('alert');
+
+    await openAbout();
+    await expectTopRoute(page, '/about');
+    await expect(errorView()).toContainText('This page could not be shown');
+    await expect.poll(() => reports.length).toBe(1);
+    expect(reports[0]).toMatch(/^Uncaught error: Error: Simulated fault while drawing \/about/);
+
+    // Back, and the rest of the app as before.
+    await errorView().getByRole('button', { name: 'Back' }).click();
+    await expectTopRoute(page, DASHBOARD_ROUTE);
+    await tileButton(page, 'How to install Orvana TV Channel').click();
+    await expectTopRoute(page, '/custompage_1648830364_fc1517638f');
+    await pressBack(page);
+    await expectTopRoute(page, DASHBOARD_ROUTE);
+
+    // The system back button leaves a failed page too; once the fault is gone a retry draws the page.
+    await openAbout();
+    await expect(errorView()).toBeVisible();
+    await pressBack(page);
+    await expectTopRoute(page, DASHBOARD_ROUTE);
+    await openAbout();
+    await page.evaluate(() => delete window.__APP_SIMULATION__!.pageRenderFaults);
+    await errorView().getByRole('button', { name: 'Try again' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Orvana TV Serials Tips' })).toBeVisible();
+    await expect(errorView()).toHaveCount(0);
+
+    // One report per failure, none of them through the uncaught-error path.
+    await expect.poll(() => reports.length).toBe(3);
+    const state = (await page.evaluate(() => window.__APP_SIMULATION__!.inspect!())) as AppInspection;
+    expect(state.uncaughtErrors).toBe(0);
+    expect(state.stack).toEqual([DASHBOARD_ROUTE, '/about']);
+    expect(reports).toHaveLength(3);
   });
 
   test('with no DSN nothing loads the reporting SDK', async ({ page }) => {

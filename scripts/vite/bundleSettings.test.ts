@@ -31,7 +31,10 @@ async function buildWith(mode: string, vars: Record<string, string>): Promise<st
 }
 
 describe('the settings a build embeds', () => {
-  it.each(['production', 'preview'])('a %s build carries the settings the app reads and no other VITE_ variable', async (mode) => {
+  it.each([
+    { mode: 'production', simulation: false },
+    { mode: 'preview', simulation: true },
+  ])('a $mode build carries the settings the app reads, no other VITE_ variable, and the simulated phone only in the preview', async ({ mode, simulation }) => {
     const bundle = await buildWith(mode, {
       VITE_CI_DEPLOY_TOKEN: 'ci-token-5f1e9a77c2',
       VITE_DEVELOPER_NAME: 'Embedded Developer Name',
@@ -41,5 +44,7 @@ describe('the settings a build embeds', () => {
     expect(bundle).toContain('Embedded Developer Name');
     expect(bundle).not.toContain('ci-token-5f1e9a77c2');
     expect(bundle).not.toContain('VITE_CI_DEPLOY_TOKEN');
+    // The simulated phone, and its switches, are the preview's alone.
+    expect(bundle.includes('__APP_SIMULATION__')).toBe(simulation);
   }, 60_000);
 });

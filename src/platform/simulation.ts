@@ -34,6 +34,8 @@ export interface AppSimulation {
     interstitial?: SimulatedAdFormat & { showFails?: boolean };
     native?: SimulatedAdFormat;
   };
+  /** Routes whose page throws while it is drawn, for as long as they are listed here. */
+  pageRenderFaults?: string[];
   // written by the app:
   analytics?: { name: string; params: Record<string, string> }[];
   externalUrls?: string[];

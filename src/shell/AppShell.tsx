@@ -3,10 +3,13 @@ import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { ServicesContext, type AppServices } from '../app/services';
 import type { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/types';
 import { themeVariables } from '../theme/cssVariables';
+import { ErrorBoundary } from './ErrorBoundary';
 import { NotFoundPage } from './NotFoundPage';
 import { PageStackView } from './PageStackView';
 import { AboutPage, CustomHtmlPage, DashboardPage } from './pageModules';
 import { buildRouteTable, initialRoute, type PageViews } from './routeTable';
+import { ShellErrorView } from './ShellErrorView';
+import { SimulatedRenderFault } from './SimulatedRenderFault';
 import { SplashScreen } from './SplashScreen';
 
 const views: PageViews<ReactNode> = {
@@ -16,7 +19,19 @@ const views: PageViews<ReactNode> = {
   splash: () => <SplashScreen />,
 };
 
+/** The app: its pages, each guarded on its own, inside a guard for the frame around them. */
 export function AppShell({ services }: { services: AppServices }) {
+  return (
+    <ErrorBoundary
+      onError={(error) => services.errors.capture(error)}
+      fallback={(retry) => <ShellErrorView appName={services.config.appName} onRetry={retry} />}
+    >
+      <Shell services={services} />
+    </ErrorBoundary>
+  );
+}
+
+function Shell({ services }: { services: AppServices }) {
   const { config, stack, ports } = services;
   const routes = useMemo(() => buildRouteTable(config, views), [config]);
   if (stack.current.length === 0) stack.reset(initialRoute(config));
@@ -34,7 +49,12 @@ export function AppShell({ services }: { services: AppServices }) {
       <IonApp style={rootStyle}>
         <PageStackView
           stack={stack}
-          renderPage={(entry) => (routes.get(entry.route) ?? (() => <NotFoundPage route={entry.route} />))()}
+          renderPage={(entry) => (
+            <>
+              {__PREVIEW__ && <SimulatedRenderFault route={entry.route} />}
+              {(routes.get(entry.route) ?? (() => <NotFoundPage route={entry.route} />))()}
+            </>
+          )}
         />
       </IonApp>
     </ServicesContext.Provider>

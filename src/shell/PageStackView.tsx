@@ -1,7 +1,9 @@
-import { Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { useServices } from '../app/services';
 import { BACK_PRIORITY, useBackButton } from './backButton';
+import { ErrorBoundary } from './ErrorBoundary';
 import { PageContext, type PageContextValue } from './PageContext';
+import { PageErrorView } from './PageErrorView';
 import type { PageStack, StackEntry } from './PageStack';
 
 interface Props {
@@ -9,11 +11,12 @@ interface Props {
   renderPage: (entry: StackEntry) => ReactNode;
 }
 
-function StackedPage({ entry, index, count, stack, children }: {
+function StackedPage({ entry, index, count, stack, onError, children }: {
   entry: StackEntry;
   index: number;
   count: number;
   stack: PageStack;
+  onError: (error: unknown, entry: StackEntry) => void;
   children: ReactNode;
 }) {
   const isTop = index === count - 1;
@@ -29,8 +32,11 @@ function StackedPage({ entry, index, count, stack, children }: {
       aria-hidden={!isTop}
     >
       <PageContext.Provider value={value}>
-        {/* Each page waits for its own module; the pages below stay as they are. */}
-        <Suspense fallback={<div className="page-loading" />}>{children}</Suspense>
+        {/* A page that fails shows its own error view; the others, and back, go on working. */}
+        <ErrorBoundary onError={(error) => onError(error, entry)} fallback={(retry) => <PageErrorView onRetry={retry} />}>
+          {/* Each page waits for its own module; the pages below stay as they are. */}
+          <Suspense fallback={<div className="page-loading" />}>{children}</Suspense>
+        </ErrorBoundary>
       </PageContext.Provider>
     </div>
   );
@@ -41,15 +47,17 @@ function StackedPage({ entry, index, count, stack, children }: {
  * position and web view history for when it shows again.
  */
 export function PageStackView({ stack, renderPage }: Props) {
-  const { ports } = useServices();
+  const { ports, errors } = useServices();
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  // The route names where it happened on the report.
+  const reportPageError = useCallback((error: unknown, entry: StackEntry) => errors.capture(error, entry.route), [errors]);
   useBackButton(BACK_PRIORITY.pageStack, () => {
     if (!stack.pop()) ports.backButton.exitApp();
   });
   return (
     <div className="page-stack">
       {entries.map((entry, index) => (
-        <StackedPage key={entry.id} entry={entry} index={index} count={entries.length} stack={stack}>
+        <StackedPage key={entry.id} entry={entry} index={index} count={entries.length} stack={stack} onError={reportPageError}>
           {renderPage(entry)}
         </StackedPage>
       ))}
