@@ -25,7 +25,7 @@ export function createPhonePorts(): PlatformPorts {
     systemBars: createCapacitorSystemBars(),
     // The analytics SDK has no web platform.
     analytics: device.os === 'web' ? createNoopAnalytics() : createCapacitorAnalytics(),
-    ads: createCapacitorAds(),
+    ads: createCapacitorAds({ os: device.os }),
     http: device.os === 'web' ? createFetchHttp() : createCapacitorHttp(),
   };
 }

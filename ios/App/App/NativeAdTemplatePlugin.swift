@@ -8,7 +8,7 @@ protocol NativeAdFactory {
 }
 
 /// Native ads for the web app's cards: loads an ad through a registered template and lays the ad's
-/// own view over the box of the web page where the card is.
+/// own view over the box of the web page where the card is, showing only the part of it the page shows.
 @objc(NativeAdTemplatePlugin)
 public class NativeAdTemplatePlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "NativeAdTemplatePlugin"
@@ -29,6 +29,8 @@ public class NativeAdTemplatePlugin: CAPPlugin, CAPBridgedPlugin {
         var loader: AdLoader?
         var nativeAd: NativeAd?
         var view: NativeAdView?
+        /// The view the ad's view sits in, at the visible part of the card; it clips the ad to that part.
+        var clip: UIView?
 
         init(adId: String, factory: NativeAdFactory, style: NativeAdStyle, plugin: NativeAdTemplatePlugin) {
             self.adId = adId
@@ -114,32 +116,59 @@ public class NativeAdTemplatePlugin: CAPPlugin, CAPBridgedPlugin {
 
     @objc func show(_ call: CAPPluginCall) {
         let adId = call.getString("adId") ?? ""
-        guard let x = call.getDouble("x"), let y = call.getDouble("y"),
-              let width = call.getDouble("width"), let height = call.getDouble("height"),
-              width >= 0, height >= 0 else {
-            call.reject("x, y, width and height are required")
+        guard let box = Self.box(call, "x", "y", "width", "height"),
+              let clip = Self.box(call, "clipX", "clipY", "clipWidth", "clipHeight") else {
+            call.reject("x, y, width, height and clipX, clipY, clipWidth, clipHeight are required")
             return
         }
         DispatchQueue.main.async {
-            guard let view = self.entries[adId]?.view, let webView = self.bridge?.webView else {
+            guard let entry = self.entries[adId], let view = entry.view, let webView = self.bridge?.webView else {
                 call.reject("Ad \(adId) is not loaded")
                 return
             }
-            // CSS pixels are points in the web view, counted from its top left (the content is not inset).
-            if view.superview !== webView {
-                view.removeFromSuperview()
-                webView.addSubview(view)
-            }
-            view.frame = CGRect(x: x, y: y, width: width, height: height)
-            view.isHidden = false
+            self.place(entry, view, box: box, clip: clip, in: webView)
             call.resolve()
         }
+    }
+
+    /// A box in CSS pixels from the web view's top left.
+    private static func box(_ call: CAPPluginCall, _ x: String, _ y: String, _ width: String, _ height: String) -> CGRect? {
+        guard let x = call.getDouble(x), let y = call.getDouble(y),
+              let width = call.getDouble(width), let height = call.getDouble(height),
+              width >= 0, height >= 0 else { return nil }
+        return CGRect(x: x, y: y, width: width, height: height)
+    }
+
+    /// The ad's view keeps the card's full size and place; the view around it sits at the clip box, the
+    /// part of the card the page shows, and draws and takes touches only there. So the ad never lies
+    /// over the title bar, the banner or anything else outside the dashboard's scroll area. CSS pixels
+    /// are points in the web view, counted from its top left (the content is not inset).
+    private func place(_ entry: Entry, _ view: NativeAdView, box: CGRect, clip: CGRect, in webView: UIView) {
+        let container: UIView
+        if let existing = entry.clip {
+            container = existing
+        } else {
+            container = UIView()
+            container.clipsToBounds = true
+            entry.clip = container
+        }
+        if container.superview !== webView {
+            container.removeFromSuperview()
+            webView.addSubview(container)
+        }
+        if view.superview !== container {
+            view.removeFromSuperview()
+            container.addSubview(view)
+        }
+        container.frame = clip
+        view.frame = box.offsetBy(dx: -clip.minX, dy: -clip.minY)
+        container.isHidden = false
     }
 
     @objc func hide(_ call: CAPPluginCall) {
         let adId = call.getString("adId") ?? ""
         DispatchQueue.main.async {
-            self.entries[adId]?.view?.isHidden = true
+            self.entries[adId]?.clip?.isHidden = true
             call.resolve()
         }
     }
@@ -149,6 +178,8 @@ public class NativeAdTemplatePlugin: CAPPlugin, CAPBridgedPlugin {
         DispatchQueue.main.async {
             if let entry = self.entries.removeValue(forKey: adId) {
                 entry.view?.removeFromSuperview()
+                entry.clip?.removeFromSuperview()
+                entry.clip = nil
                 entry.view = nil
                 entry.nativeAd = nil
                 entry.loader = nil

@@ -2,6 +2,7 @@ import { createCallQueue } from './callQueue';
 import type { AdError, NativeAd, NativeAdOptions } from './definitions';
 import { watchHostBox, type HostBox } from './hostBox';
 import type { NativeAdTemplatePlugin } from './nativeAdPlugin';
+import { NO_INSETS, type SafeAreaInsets } from './safeArea';
 
 interface Pending {
   loaded(adapterClassName: string | null): void;
@@ -10,9 +11,13 @@ interface Pending {
 
 /**
  * Native ads over our own template plugin. Each ad has an id the plugin's events carry; its native view
- * is laid over the host's box and follows it while attached.
+ * is laid over the host's box, clipped to the part of it the page shows, and follows it while attached.
  */
-export function createNativeAdChannel(plugin: NativeAdTemplatePlugin, log: (line: string) => void) {
+export function createNativeAdChannel(
+  plugin: NativeAdTemplatePlugin,
+  log: (line: string) => void,
+  safeArea: () => SafeAreaInsets = () => NO_INSETS,
+) {
   const pending = new Map<string, Pending>();
   let serial = 0;
   let listening = false;
@@ -62,13 +67,13 @@ export function createNativeAdChannel(plugin: NativeAdTemplatePlugin, log: (line
       },
       attach(host) {
         if (state !== 'loaded') return () => {};
-        const place = (box: HostBox) =>
+        const place = ({ x, y, width, height, clip, visible }: HostBox) =>
           call(() =>
-            box.visible
-              ? plugin.show({ adId, x: box.x, y: box.y, width: box.width, height: box.height })
+            visible && clip
+              ? plugin.show({ adId, x, y, width, height, clipX: clip.x, clipY: clip.y, clipWidth: clip.width, clipHeight: clip.height })
               : plugin.hide({ adId }),
           );
-        const stop = watchHostBox(host, place);
+        const stop = watchHostBox(host, place, { insets: safeArea });
         return () => {
           stop();
           if (state === 'loaded') call(() => plugin.hide({ adId }));

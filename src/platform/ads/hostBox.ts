@@ -1,60 +1,153 @@
 /**
- * Where a host element sits on screen, for native ad views that float above the web page and must
- * follow the box they stand for.
+ * Where a host element sits on screen, for native ad views that float above the web page: the box
+ * they stand for, and the part of it the page really shows, so a native view covers nothing else.
  */
-export interface HostBox {
-  /** CSS pixels from the web view's top left. */
+import { NO_INSETS, type SafeAreaInsets } from './safeArea';
+
+/** CSS pixels from the web view's top left. */
+export interface Rect {
   readonly x: number;
   readonly y: number;
   readonly width: number;
   readonly height: number;
-  /** On screen and not covered by anything else of the page (a drawer, a menu, another page). */
+}
+
+export interface HostBox extends Rect {
+  /**
+   * The part of the box the page shows: inside every ancestor that clips it (the dashboard's scroll
+   * area, the page), inside the window and out of its safe-area insets. Null when nothing of it shows.
+   */
+  readonly clip: Rect | null;
+  /** Some of the box shows and nothing else of the page (a drawer, a menu, another page) lies over that part. */
   readonly visible: boolean;
+}
+
+export function intersect(a: Rect, b: Rect): Rect | null {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const right = Math.min(a.x + a.width, b.x + b.width);
+  const bottom = Math.min(a.y + a.height, b.y + b.height);
+  return right - x >= 1 && bottom - y >= 1 ? { x, y, width: right - x, height: bottom - y } : null;
+}
+
+/** Whether `inner` covers all of `outer`, to the half pixel. */
+export function coversAll(inner: Rect | null, outer: Rect): boolean {
+  return (
+    inner !== null &&
+    inner.x - outer.x < 0.5 &&
+    inner.y - outer.y < 0.5 &&
+    outer.x + outer.width - (inner.x + inner.width) < 0.5 &&
+    outer.y + outer.height - (inner.y + inner.height) < 0.5
+  );
 }
 
 type HostWindow = Pick<
   Window,
-  'innerWidth' | 'innerHeight' | 'requestAnimationFrame' | 'cancelAnimationFrame' | 'setInterval' | 'clearInterval' | 'addEventListener' | 'removeEventListener'
+  | 'innerWidth'
+  | 'innerHeight'
+  | 'requestAnimationFrame'
+  | 'cancelAnimationFrame'
+  | 'setInterval'
+  | 'clearInterval'
+  | 'addEventListener'
+  | 'removeEventListener'
+  | 'getComputedStyle'
 > & { readonly document: Document };
 
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-
-export function measureHostBox(host: HTMLElement, win: HostWindow): HostBox {
-  const r = host.getBoundingClientRect();
-  const box = { x: r.left, y: r.top, width: r.width, height: r.height };
-  const onScreen =
-    host.isConnected && r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < win.innerHeight && r.left < win.innerWidth;
-  if (!onScreen) return { ...box, visible: false };
-  // Whatever the page draws on top at the middle of the box's visible part decides whether it shows.
-  const x = clamp((Math.max(r.left, 0) + Math.min(r.right, win.innerWidth)) / 2, 0, win.innerWidth - 1);
-  const y = clamp((Math.max(r.top, 0) + Math.min(r.bottom, win.innerHeight)) / 2, 0, win.innerHeight - 1);
-  const topmost = win.document.elementFromPoint(x, y);
-  return { ...box, visible: topmost !== null && host.contains(topmost) };
+/** Ancestors whose box clips their content: scroll areas, overflow-hidden boxes, paint containment. */
+export function clippingAncestors(host: HTMLElement, win: Pick<Window, 'getComputedStyle'>): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  for (let el = host.parentElement; el; el = el.parentElement) {
+    const style = win.getComputedStyle(el);
+    const clips =
+      [style.overflow, style.overflowX, style.overflowY].some((v) => v !== '' && v !== 'visible') ||
+      /\b(paint|strict|content)\b/.test(style.contain ?? '') ||
+      style.getPropertyValue('content-visibility') === 'auto';
+    if (clips) found.push(el);
+  }
+  return found;
 }
 
-const sameBox = (a: HostBox, b: HostBox) =>
-  a.visible === b.visible &&
-  Math.abs(a.x - b.x) < 0.5 &&
-  Math.abs(a.y - b.y) < 0.5 &&
-  Math.abs(a.width - b.width) < 0.5 &&
-  Math.abs(a.height - b.height) < 0.5;
+/** The box an element clips its content to: inside its borders and scroll bars. */
+function clipRectOf(el: HTMLElement): Rect {
+  const r = el.getBoundingClientRect();
+  return { x: r.left + el.clientLeft, y: r.top + el.clientTop, width: el.clientWidth || r.width, height: el.clientHeight || r.height };
+}
+
+export interface MeasureOptions {
+  readonly insets?: SafeAreaInsets;
+  /** The host's clipping ancestors, when the caller keeps them between measurements. */
+  readonly clippers?: readonly HTMLElement[];
+}
+
+export function measureHostBox(host: HTMLElement, win: HostWindow, options: MeasureOptions = {}): HostBox {
+  const r = host.getBoundingClientRect();
+  const box = { x: r.left, y: r.top, width: r.width, height: r.height };
+  if (!host.isConnected) return { ...box, clip: null, visible: false };
+  const insets = options.insets ?? NO_INSETS;
+  let clip = intersect(box, {
+    x: insets.left,
+    y: insets.top,
+    width: win.innerWidth - insets.left - insets.right,
+    height: win.innerHeight - insets.top - insets.bottom,
+  });
+  for (const el of options.clippers ?? clippingAncestors(host, win)) {
+    if (!clip) break;
+    clip = intersect(clip, clipRectOf(el));
+  }
+  if (!clip) return { ...box, clip: null, visible: false };
+  return { ...box, clip, visible: uncovered(host, clip, win.document) };
+}
+
+/**
+ * Whatever the page draws topmost over the visible part decides whether the ad may show there: looked
+ * at on a 3 x 3 grid of points, so a menu or drawer over a corner counts as well.
+ */
+function uncovered(host: HTMLElement, clip: Rect, doc: Document): boolean {
+  const xs = [clip.x + 0.5, clip.x + clip.width / 2, clip.x + clip.width - 0.5];
+  const ys = [clip.y + 0.5, clip.y + clip.height / 2, clip.y + clip.height - 0.5];
+  for (const y of ys) {
+    for (const x of xs) {
+      const topmost = doc.elementFromPoint(x, y);
+      if (topmost === null || !host.contains(topmost)) return false;
+    }
+  }
+  return true;
+}
+
+const sameRect = (a: Rect | null, b: Rect | null) =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    Math.abs(a.x - b.x) < 0.5 &&
+    Math.abs(a.y - b.y) < 0.5 &&
+    Math.abs(a.width - b.width) < 0.5 &&
+    Math.abs(a.height - b.height) < 0.5);
+
+const sameBox = (a: HostBox, b: HostBox) => a.visible === b.visible && sameRect(a, b) && sameRect(a.clip, b.clip);
+
+export interface WatchOptions {
+  readonly win?: HostWindow;
+  readonly pollMs?: number;
+  /** The screen's safe-area insets, read at each measurement. */
+  readonly insets?: () => SafeAreaInsets;
+}
 
 /**
  * Calls `onChange` with the host's box now and whenever it changes; the answer stops watching.
  * Scrolling, resizing and animations are noticed as they happen; things opening over the host move
- * nothing observable, so a slow poll notices those.
+ * nothing observable, so a slow poll notices those (and a change of the clipping ancestors).
  */
-export function watchHostBox(
-  host: HTMLElement,
-  onChange: (box: HostBox) => void,
-  win: HostWindow = window,
-  pollMs = 250,
-): () => void {
+export function watchHostBox(host: HTMLElement, onChange: (box: HostBox) => void, options: WatchOptions = {}): () => void {
+  const win = options.win ?? window;
+  const pollMs = options.pollMs ?? 250;
   let last: HostBox | null = null;
   let frame = 0;
+  let clippers: readonly HTMLElement[] | null = null;
   const measure = () => {
     frame = 0;
-    const box = measureHostBox(host, win);
+    clippers ??= clippingAncestors(host, win);
+    const box = measureHostBox(host, win, { insets: options.insets?.(), clippers });
     if (last && sameBox(last, box)) return;
     last = box;
     onChange(box);
@@ -62,22 +155,26 @@ export function watchHostBox(
   const schedule = () => {
     if (frame === 0) frame = win.requestAnimationFrame(measure);
   };
+  const poll = () => {
+    clippers = null;
+    schedule();
+  };
   const doc = win.document;
   win.addEventListener('scroll', schedule, { capture: true, passive: true });
-  win.addEventListener('resize', schedule);
+  win.addEventListener('resize', poll);
   doc.addEventListener('animationend', schedule, true);
-  doc.addEventListener('transitionend', schedule, true);
+  doc.addEventListener('transitionend', poll, true);
   const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
   resize?.observe(host);
-  const poll = win.setInterval(schedule, pollMs);
+  const timer = win.setInterval(poll, pollMs);
   measure();
   return () => {
     win.removeEventListener('scroll', schedule, { capture: true });
-    win.removeEventListener('resize', schedule);
+    win.removeEventListener('resize', poll);
     doc.removeEventListener('animationend', schedule, true);
-    doc.removeEventListener('transitionend', schedule, true);
+    doc.removeEventListener('transitionend', poll, true);
     resize?.disconnect();
-    win.clearInterval(poll);
+    win.clearInterval(timer);
     if (frame !== 0) win.cancelAnimationFrame(frame);
   };
 }

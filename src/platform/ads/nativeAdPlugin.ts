@@ -9,8 +9,22 @@ import type { NativeStyleOptions } from './definitions';
 export interface NativeAdTemplatePlugin {
   /** Starts loading; the outcome arrives as "nativeAdLoaded" or "nativeAdFailedToLoad" with the same id. */
   load(options: { adId: string; adUnitId: string; factoryId: string; customOptions: NativeStyleOptions }): Promise<void>;
-  /** Places (or moves) the loaded ad's view over a box given in CSS pixels from the web view's top left. */
-  show(options: { adId: string; x: number; y: number; width: number; height: number }): Promise<void>;
+  /**
+   * Places (or moves) the loaded ad's view over a box, and draws only the part of it inside the clip
+   * box: the part of the card the page shows, so the view never lies over anything else. Both boxes
+   * are in CSS pixels from the web view's top left.
+   */
+  show(options: {
+    adId: string;
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+    clipX: number;
+    clipY: number;
+    clipWidth: number;
+    clipHeight: number;
+  }): Promise<void>;
   /** Takes the ad's view off the screen, keeping the ad. */
   hide(options: { adId: string }): Promise<void>;
   /** Removes the view and releases the ad. */

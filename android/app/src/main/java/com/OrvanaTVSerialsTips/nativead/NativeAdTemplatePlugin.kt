@@ -2,6 +2,7 @@ package com.OrvanaTVSerialsTips.nativead
 
 import android.view.View
 import android.view.ViewGroup
+import android.widget.FrameLayout
 import com.getcapacitor.JSObject
 import com.getcapacitor.Logger
 import com.getcapacitor.Plugin
@@ -20,11 +21,12 @@ import kotlin.math.roundToInt
 
 /**
  * Native ads for the web app's cards: loads an ad through a registered template and lays the ad's
- * own view over the box of the web page where the card is.
+ * own view over the box of the web page where the card is, showing only the part of it the page shows.
  */
 @CapacitorPlugin(name = "NativeAdTemplate")
 class NativeAdTemplatePlugin : Plugin() {
-    private class Entry(var nativeAd: NativeAd? = null, var view: NativeAdView? = null)
+    /** One card's ad; `clip` is the frame, at the visible part of the card, that the ad's view sits in. */
+    private class Entry(var nativeAd: NativeAd? = null, var view: NativeAdView? = null, var clip: FrameLayout? = null)
 
     private val factories = mutableMapOf<String, NativeAdFactory>()
 
@@ -102,51 +104,78 @@ class NativeAdTemplatePlugin : Plugin() {
     @PluginMethod
     fun show(call: PluginCall) {
         val adId = call.getString("adId").orEmpty()
-        val x = call.getDouble("x")
-        val y = call.getDouble("y")
-        val width = call.getDouble("width")
-        val height = call.getDouble("height")
-        if (x == null || y == null || width == null || height == null || width < 0 || height < 0) {
-            call.reject("x, y, width and height are required")
+        val box = Box.from(call, "x", "y", "width", "height")
+        val clip = Box.from(call, "clipX", "clipY", "clipWidth", "clipHeight")
+        if (box == null || clip == null) {
+            call.reject("x, y, width, height and clipX, clipY, clipWidth, clipHeight are required")
             return
         }
         bridge.executeOnMainThread {
-            val view = entries[adId]?.view
-            if (view == null) {
+            val entry = entries[adId]
+            val view = entry?.view
+            if (entry == null || view == null) {
                 call.reject("Ad $adId is not loaded")
                 return@executeOnMainThread
             }
-            place(view, x, y, width, height)
+            place(entry, view, box, clip)
             call.resolve()
         }
     }
 
-    /** The box comes in CSS pixels from the web view's top left; one CSS pixel is one density-independent pixel. */
-    private fun place(view: NativeAdView, x: Double, y: Double, width: Double, height: Double) {
+    /** A box in CSS pixels from the web view's top left. */
+    private class Box(val x: Double, val y: Double, val width: Double, val height: Double) {
+        companion object {
+            fun from(call: PluginCall, x: String, y: String, width: String, height: String): Box? {
+                val values = listOf(x, y, width, height).map { call.getDouble(it) ?: return null }
+                if (values[2] < 0 || values[3] < 0) return null
+                return Box(values[0], values[1], values[2], values[3])
+            }
+        }
+    }
+
+    /**
+     * The ad's view keeps the card's full size and place; the frame around it sits at the clip box, the
+     * part of the card the page shows, and draws and takes touches only there. So the ad never lies
+     * over the title bar, the banner or anything else outside the dashboard's scroll area.
+     * One CSS pixel is one density-independent pixel.
+     */
+    private fun place(entry: Entry, view: NativeAdView, box: Box, clip: Box) {
         val webView = bridge.webView
         val host = webView.parent as ViewGroup
         val density = webView.resources.displayMetrics.density
-        val w = (width * density).roundToInt()
-        val h = (height * density).roundToInt()
-        if (view.parent !== host) {
-            (view.parent as? ViewGroup)?.removeView(view)
-            host.addView(view, ViewGroup.LayoutParams(w, h))
-        } else if (view.layoutParams.width != w || view.layoutParams.height != h) {
-            view.layoutParams = view.layoutParams.apply {
-                this.width = w
-                this.height = h
+        val px = { v: Double -> (v * density).roundToInt() }
+        val frame = entry.clip ?: FrameLayout(context).also {
+            it.clipChildren = true
+            it.clipToPadding = true
+            entry.clip = it
+        }
+        size(frame, host, px(clip.x + clip.width) - px(clip.x), px(clip.y + clip.height) - px(clip.y))
+        frame.x = webView.x + px(clip.x)
+        frame.y = webView.y + px(clip.y)
+        size(view, frame, px(box.x + box.width) - px(box.x), px(box.y + box.height) - px(box.y))
+        view.x = (px(box.x) - px(clip.x)).toFloat()
+        view.y = (px(box.y) - px(clip.y)).toFloat()
+        frame.visibility = View.VISIBLE
+    }
+
+    /** Puts `child` into `parent` at the given size, or resizes it there. */
+    private fun size(child: View, parent: ViewGroup, width: Int, height: Int) {
+        if (child.parent !== parent) {
+            (child.parent as? ViewGroup)?.removeView(child)
+            parent.addView(child, ViewGroup.LayoutParams(width, height))
+        } else if (child.layoutParams.width != width || child.layoutParams.height != height) {
+            child.layoutParams = child.layoutParams.apply {
+                this.width = width
+                this.height = height
             }
         }
-        view.x = webView.x + (x * density).toFloat()
-        view.y = webView.y + (y * density).toFloat()
-        view.visibility = View.VISIBLE
     }
 
     @PluginMethod
     fun hide(call: PluginCall) {
         val adId = call.getString("adId").orEmpty()
         bridge.executeOnMainThread {
-            entries[adId]?.view?.visibility = View.GONE
+            entries[adId]?.clip?.visibility = View.GONE
             call.resolve()
         }
     }
@@ -161,11 +190,13 @@ class NativeAdTemplatePlugin : Plugin() {
     }
 
     private fun release(entry: Entry) {
+        entry.clip?.let { frame -> (frame.parent as? ViewGroup)?.removeView(frame) }
         entry.view?.let { view ->
             (view.parent as? ViewGroup)?.removeView(view)
             view.destroy()
         }
         entry.nativeAd?.destroy()
+        entry.clip = null
         entry.view = null
         entry.nativeAd = null
     }

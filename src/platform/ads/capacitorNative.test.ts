@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createNativeAdChannel } from './capacitorNative';
+import type { NativeAdOptions } from './definitions';
+import type { NativeAdTemplatePlugin } from './nativeAdPlugin';
+
+type Listener = (data?: unknown) => void;
+
+function templatePlugin() {
+  const calls: { method: string; args: unknown }[] = [];
+  const listeners = new Map<string, Listener[]>();
+  const method = (name: string) => async (args: unknown) => void calls.push({ method: name, args });
+  const plugin = {
+    load: method('load'),
+    show: method('show'),
+    hide: method('hide'),
+    dispose: method('dispose'),
+    addListener: async (event: string, l: Listener) => {
+      listeners.set(event, [...(listeners.get(event) ?? []), l]);
+      return { remove: async () => {} };
+    },
+  } as unknown as NativeAdTemplatePlugin;
+  return { plugin, calls, emit: (event: string, data: unknown) => listeners.get(event)?.forEach((l) => l(data)) };
+}
+
+const options = (outcome: string[]): NativeAdOptions => ({
+  adUnitId: 'native-unit',
+  factoryId: 'korvaneNativeAd',
+  request: {},
+  customOptions: { bodyTextStyle: { fontSize: 12, color: '#ff000000' } },
+  onLoaded: (ad) => outcome.push(`loaded ${ad.mediationAdapterClassName()}`),
+  onFailedToLoad: (_ad, error) => outcome.push(`failed ${error.message}`),
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Object.defineProperty(window, 'innerHeight', { value: 915, configurable: true });
+  Object.defineProperty(window, 'innerWidth', { value: 412, configurable: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('phone native ads over the template plugin', () => {
+  it('routes the plugin events by ad id, once per ad', async () => {
+    const { plugin, calls, emit } = templatePlugin();
+    const create = createNativeAdChannel(plugin, () => {});
+    const [outcomeA, outcomeB]: string[][] = [[], []];
+    create(options(outcomeA)).load();
+    create(options(outcomeB)).load();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls[0]).toEqual({
+      method: 'load',
+      args: { adId: 'native-1', adUnitId: 'native-unit', factoryId: 'korvaneNativeAd', customOptions: { bodyTextStyle: { fontSize: 12, color: '#ff000000' } } },
+    });
+    emit('nativeAdFailedToLoad', { adId: 'native-2', code: 3, message: 'No fill.' });
+    emit('nativeAdLoaded', { adId: 'native-1', adapterClassName: 'x.Adapter' });
+    emit('nativeAdLoaded', { adId: 'native-1', adapterClassName: 'x.Adapter' });
+    expect({ outcomeA, outcomeB }).toEqual({ outcomeA: ['loaded x.Adapter'], outcomeB: ['failed No fill.'] });
+  });
+
+  it('lays the view over the card, draws only the part the scroll area shows, and takes it away when none does', async () => {
+    const { plugin, calls, emit } = templatePlugin();
+    const ad = createNativeAdChannel(plugin, () => {})(options([]));
+    ad.load();
+    emit('nativeAdLoaded', { adId: 'native-1', adapterClassName: null });
+    document.body.innerHTML = '<div id="scroll" style="overflow-y: auto"><div id="card"></div></div>';
+    const scroll = document.getElementById('scroll')!;
+    const card = document.getElementById('card')!;
+    scroll.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 412, height: 757 });
+    let top = 600;
+    card.getBoundingClientRect = () => DOMRect.fromRect({ x: 10, y: top, width: 392, height: 392 });
+    document.elementFromPoint = (_x, y) => (y >= top && y < 757 ? card : scroll);
+
+    const detach = ad.attach(card);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.at(-1)).toEqual({
+      method: 'show',
+      args: { adId: 'native-1', x: 10, y: 600, width: 392, height: 392, clipX: 10, clipY: 600, clipWidth: 392, clipHeight: 157 },
+    });
+    top = 800;
+    scroll.dispatchEvent(new Event('scroll'));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(calls.at(-1)).toEqual({ method: 'hide', args: { adId: 'native-1' } });
+    detach();
+    ad.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.slice(-2).map((c) => c.method)).toEqual(['hide', 'dispose']);
+  });
+});

@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { measureHostBox, type Rect } from './hostBox';
+import type { SafeAreaInsets } from './safeArea';
+
+/**
+ * A dashboard on a 412 x 915 screen: the page clips at the screen, its scroll area ends where the
+ * bottom area (banner box and tab strip, 158 high) begins, and the native ad card scrolls inside it.
+ */
+const SCREEN = { width: 412, height: 915 };
+const SCROLL_AREA: Rect = { x: 0, y: 0, width: 412, height: 757 };
+const BOTTOM_AREA: Rect = { x: 0, y: 757, width: 412, height: 158 };
+
+function rectOf(el: HTMLElement, r: Rect) {
+  el.getBoundingClientRect = () => DOMRect.fromRect(r);
+}
+
+function dashboard() {
+  document.body.innerHTML = `
+    <div id="page" style="overflow: hidden">
+      <div id="scroll" style="overflow-y: auto"><div id="grid"><div id="card"></div></div></div>
+      <div id="bottom"></div>
+    </div>`;
+  const el = (id: string) => document.getElementById(id)!;
+  rectOf(el('page'), { x: 0, y: 0, ...SCREEN });
+  rectOf(el('scroll'), SCROLL_AREA);
+  rectOf(el('grid'), { x: 0, y: -2000, width: 412, height: 5000 });
+  rectOf(el('bottom'), BOTTOM_AREA);
+  return { card: el('card'), bottom: el('bottom'), scroll: el('scroll') };
+}
+
+/** The page as the hit test sees it: the bottom area, then the card where it shows, then the scroll area. */
+function hitTest(card: HTMLElement, bottom: HTMLElement, scroll: HTMLElement, cardRect: Rect) {
+  const inside = (r: Rect, x: number, y: number) => x >= r.x && x < r.x + r.width && y >= r.y && y < r.y + r.height;
+  document.elementFromPoint = (x: number, y: number) =>
+    inside(BOTTOM_AREA, x, y) ? bottom : inside(cardRect, x, y) && inside(SCROLL_AREA, x, y) ? card : scroll;
+}
+
+
+beforeEach(() => {
+  Object.defineProperty(window, 'innerWidth', { value: SCREEN.width, configurable: true });
+  Object.defineProperty(window, 'innerHeight', { value: SCREEN.height, configurable: true });
+});
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+const NO_INSETS: SafeAreaInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+const PHONE_WITH_NOTCH: SafeAreaInsets = { top: 47, right: 0, bottom: 34, left: 0 };
+
+describe('the part of an ad card the page shows', () => {
+  it.each<[string, Rect, SafeAreaInsets, Rect | null]>([
+    ['inside the scroll area', { x: 10, y: 200, width: 392, height: 392 }, NO_INSETS, { x: 10, y: 200, width: 392, height: 392 }],
+    ['partly above the scroll area', { x: 10, y: -150, width: 392, height: 392 }, NO_INSETS, { x: 10, y: 0, width: 392, height: 242 }],
+    ['partly under the status bar and notch', { x: 10, y: -150, width: 392, height: 392 }, PHONE_WITH_NOTCH, { x: 10, y: 47, width: 392, height: 195 }],
+    ['partly below the scroll area, over the banner', { x: 10, y: 600, width: 392, height: 392 }, NO_INSETS, { x: 10, y: 600, width: 392, height: 157 }],
+    ['all of it under the banner, still on screen', { x: 10, y: 760, width: 392, height: 140 }, NO_INSETS, null],
+    ['off screen below', { x: 10, y: 1200, width: 392, height: 392 }, NO_INSETS, null],
+    ['off screen above', { x: 10, y: -600, width: 392, height: 392 }, NO_INSETS, null],
+    ['wider than the screen', { x: -20, y: 100, width: 452, height: 300 }, NO_INSETS, { x: 0, y: 100, width: 412, height: 300 }],
+  ])('%s', (_where, cardRect, insets, clip) => {
+    const { card, bottom, scroll } = dashboard();
+    rectOf(card, cardRect);
+    hitTest(card, bottom, scroll, cardRect);
+    const box = measureHostBox(card, window, { insets });
+    expect({ ...box }).toEqual({ ...cardRect, clip, visible: clip !== null });
+  });
+
+  it.each<[string, (x: number, y: number) => boolean]>([
+    ['a drawer over its left edge', (x) => x < 60],
+    ['a menu over its top right corner', (x, y) => x > 300 && y < 260],
+  ])('is not to be shown with %s', (_what, covered) => {
+    const { card, scroll } = dashboard();
+    const cardRect = { x: 10, y: 200, width: 392, height: 392 };
+    rectOf(card, cardRect);
+    const menu = document.createElement('div');
+    document.body.append(menu);
+    document.elementFromPoint = (x: number, y: number) => (covered(x, y) ? menu : x >= 10 && x < 402 && y >= 200 && y < 592 ? card : scroll);
+    expect(measureHostBox(card, window)).toMatchObject({ clip: cardRect, visible: false });
+  });
+});
