@@ -285,6 +285,12 @@ const PLUGINS: NativePlugin[] = [
     kotlin: `${ANDROID_SRC}/nativead/NativeAdTemplatePlugin.kt`,
     swift: `${IOS_SRC}/NativeAdTemplatePlugin.swift`,
   },
+  {
+    label: 'raw HTTP',
+    ts: { file: 'src/platform/http/rawHttp/definitions.ts', interfaceName: 'RawHttpPlugin', nameFile: 'src/platform/http/rawHttp/definitions.ts' },
+    kotlin: `${ANDROID_SRC}/http/RawHttpPlugin.kt`,
+    swift: `${IOS_SRC}/RawHttpPlugin.swift`,
+  },
 ];
 
 describe.each(PLUGINS)('the $label plugin on both platforms', (plugin) => {

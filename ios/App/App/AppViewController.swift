@@ -6,5 +6,6 @@ class AppViewController: CAPBridgeViewController {
     override func capacitorDidLoad() {
         bridge?.registerPluginInstance(AnalyticsBridgePlugin())
         bridge?.registerPluginInstance(NativeAdTemplatePlugin())
+        bridge?.registerPluginInstance(RawHttpPlugin())
     }
 }

@@ -1,5 +1,8 @@
-import { CapacitorHttp } from '@capacitor/core';
 import type { HttpPort } from './definitions';
+import { RawHttp, type RawHttpPlugin } from './rawHttp';
+
+/** How long the native stack waits on a connection or a read when the caller names no limit. */
+const DEFAULT_TIMEOUT_MS = 15_000;
 
 function base64ToBytes(text: string): Uint8Array {
   const binary = atob(text);
@@ -8,22 +11,16 @@ function base64ToBytes(text: string): Uint8Array {
   return bytes;
 }
 
-function header(headers: Record<string, string>, name: string): string | null {
-  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
-  return key === undefined ? null : headers[key];
-}
-
 /**
  * GET through the phone's own HTTP stack: a request from the web view's origin to the telemetry server
- * would need the server's CORS consent, the native stack does not.
+ * would need the server's CORS consent, the native stack does not. The body comes as the bytes that
+ * arrived, so the telemetry client reads it in its declared charset as it does on the web.
  */
-export function createCapacitorHttp(): HttpPort {
+export function createCapacitorHttp(plugin: RawHttpPlugin = RawHttp): HttpPort {
   return {
     async get(url, options) {
-      const timeout = options?.timeoutMs;
-      const response = await CapacitorHttp.get({ url, responseType: 'arraybuffer', connectTimeout: timeout, readTimeout: timeout });
-      const body = typeof response.data === 'string' ? base64ToBytes(response.data) : new TextEncoder().encode(JSON.stringify(response.data));
-      return { status: response.status, contentType: header(response.headers, 'content-type'), body };
+      const response = await plugin.get({ url, timeoutMs: options?.timeoutMs ?? DEFAULT_TIMEOUT_MS });
+      return { status: response.status, contentType: response.contentType, body: base64ToBytes(response.body) };
     },
   };
 }

@@ -4,6 +4,7 @@ import android.os.Bundle
 import androidx.core.view.WindowCompat
 import androidx.core.view.WindowInsetsCompat
 import com.OrvanaTVSerialsTips.analytics.AnalyticsBridgePlugin
+import com.OrvanaTVSerialsTips.http.RawHttpPlugin
 import com.OrvanaTVSerialsTips.nativead.NativeAdTemplatePlugin
 import com.getcapacitor.BridgeActivity
 
@@ -13,6 +14,7 @@ class MainActivity : BridgeActivity() {
         // plugins have to be known before that.
         registerPlugin(AnalyticsBridgePlugin::class.java)
         registerPlugin(NativeAdTemplatePlugin::class.java)
+        registerPlugin(RawHttpPlugin::class.java)
         super.onCreate(savedInstanceState)
         NavigationBarFollowsStatusBar.attach(window)
         // The web app starts on its full-screen splash and shows the bars itself when it leaves it;
