@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { ServicesContext, type AppServices } from '../app/services';
 import type { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/types';
 import { themeVariables } from '../theme/cssVariables';
@@ -11,6 +11,7 @@ import { buildRouteTable, initialRoute, type PageViews } from './routeTable';
 import { ShellErrorView } from './ShellErrorView';
 import { SimulatedRenderFault } from './SimulatedRenderFault';
 import { SplashScreen } from './SplashScreen';
+import { TapGuard } from './tapGuard';
 
 const views: PageViews<ReactNode> = {
   dashboard: (page: DashboardConfig) => <DashboardPage page={page} />,
@@ -56,7 +57,16 @@ function Shell({ services }: { services: AppServices }) {
             </>
           )}
         />
+        <TapShield services={services} />
       </IonApp>
     </ServicesContext.Provider>
   );
+}
+
+/** Lies over the whole app, taking every tap, while the tap guard says taps must do nothing. */
+function TapShield({ services }: { services: AppServices }) {
+  const [guard] = useState(() => new TapGuard(services.hub, services.stack));
+  useEffect(() => guard.connect(), [guard]);
+  const blocked = useSyncExternalStore(guard.subscribe, guard.getSnapshot);
+  return blocked ? <div className="tap-shield" aria-hidden="true" /> : null;
 }
