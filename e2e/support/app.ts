@@ -64,13 +64,23 @@ export async function waitForAdEvent(page: Page, line: string, count = 1): Promi
 /** The dashboard tile (or any button) on the top page with exactly this name. */
 export const tileButton = (page: Page, title: string) => topPage(page).getByRole('button', { name: title, exact: true });
 
+/**
+ * Waits until the app takes taps again: while a navigation is on its way, and for a moment after a
+ * page moves in, a shield takes them. Playwright's own wait for a clickable element does not look past
+ * a web view's frame, so a click into a document waits for this first.
+ */
+export async function tapsAccepted(page: Page): Promise<void> {
+  await expect(page.locator('.tap-shield')).toHaveCount(0);
+}
+
 /** The top page's web view: the frame that shows its current document. */
 export const webView = (page: Page) => topPage(page).locator('iframe.web-view-frame.visible').contentFrame();
 
-/** Waits until the top page's web view shows a document whose address matches. */
+/** Waits until the top page's web view shows a document whose address matches, and the app takes taps. */
 export async function expectWebViewUrl(page: Page, url: string | RegExp): Promise<void> {
   await expect(topPage(page).locator('.web-view')).toHaveAttribute('data-url', url);
   await expect(topPage(page).locator('iframe.web-view-frame.visible')).toHaveCount(1);
+  await tapsAccepted(page);
 }
 
 /** Every URL handed to the URL launcher so far. */
