@@ -7,6 +7,7 @@ import {
   expectWebViewUrl,
   externalUrls,
   pressBack,
+  tapsAccepted,
   tileButton,
   topPage,
   waitForDashboard,
@@ -33,6 +34,8 @@ test.describe('dashboard', () => {
     await bootApp(page, { platform: 'android', ...NO_INTERSTITIALS });
     await waitForDashboard(page);
     for (const { route, title } of CUSTOM_PAGES) {
+      // A click the app does not take yet is retried by Playwright, which scrolls the tile again.
+      await tapsAccepted(page);
       await tileButton(page, title).scrollIntoViewIfNeeded();
       const scrolled = await scroller(page).evaluate((el) => el.scrollTop);
       await tileButton(page, title).click();
