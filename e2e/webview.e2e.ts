@@ -182,34 +182,26 @@ test.describe('the document is kept apart from the app', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
-  test('a script that sends the document to another site is undone', async ({ page }) => {
-    await page.route('https://www.example.com/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<h1 id="foreign">Another site</h1>' }),
-    );
-    await openFirstPage(page);
-    const away = page.waitForRequest('https://www.example.com/elsewhere');
-    await inDocument(page, () => {
-      location.href = 'https://www.example.com/elsewhere';
+  for (const [what, address] of [
+    ['another site', 'https://www.example.com/elsewhere'],
+    ['another local document', 'troubleshooting.html'],
+  ] as const) {
+    test(`a script that sends the document to ${what} by itself ends on the error page, which back leaves`, async ({ page }) => {
+      await page.route('https://www.example.com/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<h1 id="foreign">Another site</h1>' }),
+      );
+      await openFirstPage(page);
+      await webView(page)
+        .locator('body')
+        .evaluate((_body, to) => {
+          location.href = to;
+        }, address);
+      await expectWebViewUrl(page, ERROR_PAGE);
+      await expect(webView(page).locator('#foreign')).toHaveCount(0);
+      expect(await externalUrls(page)).toEqual([]);
+      // Back skips the document that went away, and that was the first one.
+      await pressBack(page);
+      await waitForDashboard(page);
     });
-    await away;
-    // The app shows its own document again, in a new frame, with nothing added to the history.
-    await expect(webView(page).locator('#link-local')).toBeVisible();
-    await expect(topPage(page).locator('iframe.web-view-frame')).toHaveCount(1);
-    await expectWebViewUrl(page, FIRST_DOC);
-    expect(await externalUrls(page)).toEqual([]);
-    await pressBack(page);
-    await waitForDashboard(page);
-  });
-
-  test('a script that moves the document to another local one keeps it, as a history entry', async ({ page }) => {
-    await openFirstPage(page);
-    await inDocument(page, () => {
-      location.href = 'troubleshooting.html';
-    });
-    await expectWebViewUrl(page, TROUBLESHOOTING_DOC);
-    await expect(webView(page).locator('#link-local-back')).toBeVisible();
-    await pressBack(page);
-    await expectWebViewUrl(page, FIRST_DOC);
-    await expectTopRoute(page, FIRST.route);
-  });
+  }
 });

@@ -6,7 +6,7 @@ import { usePageContext } from '../../shell/PageContext';
 import { PageFrame } from '../frame/PageFrame';
 import { ERROR_PAGE_ASSET } from '../../config/checkCatalogue';
 import { webViewBack } from './backPress';
-import { decideNavigation } from './linkPolicy';
+import { decideNavigation, type NavigationRequest } from './linkPolicy';
 import { openExternalUrl } from './openExternalUrl';
 import type { LoadError, WebViewController } from './webview/FramedWebView';
 import { webViewSettings } from './webview/settings';
@@ -33,8 +33,8 @@ export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
     context.isTop,
   );
 
-  const decide = (url: string | null) =>
-    decideNavigation(url, {
+  const decide = (request: NavigationRequest) =>
+    decideNavigation(request, {
       pages: config.pages,
       // Not awaited: the hub may hold the navigation for an interstitial.
       navigateTo: (target) => hub.navigate(context, target),
@@ -55,6 +55,7 @@ export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
       assetFolder={urls.assets}
       settings={settings}
       title={page.title}
+      active={context.isTop}
       onNavigationRequest={decide}
       onLoadError={onLoadError}
       onCreated={(controller) => {

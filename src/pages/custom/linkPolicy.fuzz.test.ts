@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pick, seededRandom } from '../../test/random';
 import { testConfig } from '../../test/world';
-import { decideNavigation, type LinkPolicyContext } from './linkPolicy';
+import { decideNavigation, requestFor, type LinkPolicyContext } from './linkPolicy';
 
 const config = testConfig();
 const routes = config.pages.map((r) => r.page.route);
@@ -66,7 +66,7 @@ describe('link policy under generated URLs', () => {
         log: () => {},
       };
       const want = expected(url);
-      const got = decideNavigation(url, context);
+      const got = decideNavigation(requestFor(url), context);
       expect({ url, got, opened, external }).toEqual({
         url,
         got: want.decision,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PageConfig } from '../../config/types';
 import { testConfig } from '../../test/world';
-import { decideNavigation, type LinkPolicyContext } from './linkPolicy';
+import { decideNavigation, requestFor, type LinkPolicyContext } from './linkPolicy';
 import { openExternalUrl } from './openExternalUrl';
 
 const config = testConfig();
@@ -50,7 +50,7 @@ describe('link policy', () => {
     ['', 'allow', null, null],
   ])('%j: %s', (url, decision, opened, external) => {
     const w = world();
-    expect(decideNavigation(url, w.context)).toBe(decision);
+    expect(decideNavigation(requestFor(url), w.context)).toBe(decision);
     expect(w.opened).toEqual(opened ? [opened] : []);
     expect(w.external).toEqual(external ? [external] : []);
   });
@@ -58,6 +58,25 @@ describe('link policy', () => {
   it('allows a request without a URL', () => {
     const w = world();
     expect(decideNavigation(null, w.context)).toBe('allow');
+    expect(decideNavigation({ text: null, url: null }, w.context)).toBe('allow');
+  });
+
+  it.each([
+    // the internal-link rule reads the link as written
+    ['KORVANEV3://custompage_1648830364_fc1517638f', 'korvanev3://custompage_1648830364_fc1517638f', 'allow', null, null],
+    [' korvaneV3://custompage_1648830364_fc1517638f', 'korvanev3://custompage_1648830364_fc1517638f', 'allow', null, null],
+    ['korvaneV3://custompage_1648830364_fc1517638f', null, 'cancel', '/custompage_1648830364_fc1517638f', null],
+    // the web and scheme rules read, and open, the address a web view would request
+    ['  https://www.example.com', 'https://www.example.com/', 'cancel', null, 'https://www.example.com/'],
+    ['//www.example.com/tv', 'https://www.example.com/tv', 'cancel', null, 'https://www.example.com/tv'],
+    ['\tmailto:help@example.com', 'mailto:help@example.com', 'cancel', null, 'mailto:help@example.com'],
+    ['httpfoo', 'asset:///downloaded_assets/custompage_1648830364_fc1517638f/httpfoo', 'allow', null, null],
+    ['%%', null, 'allow', null, null],
+  ])('text %j requested as %j: %s', (text, url, decision, opened, external) => {
+    const w = world();
+    expect(decideNavigation({ text, url }, w.context)).toBe(decision);
+    expect(w.opened).toEqual(opened ? [opened] : []);
+    expect(w.external).toEqual(external ? [external] : []);
   });
 
   it('logs a failing internal link and allows it', () => {
@@ -66,7 +85,7 @@ describe('link policy', () => {
         throw new Error('navigator gone');
       },
     });
-    expect(decideNavigation('korvaneV3://custompage_1648830364_fc1517638f', w.context)).toBe('allow');
+    expect(decideNavigation(requestFor('korvaneV3://custompage_1648830364_fc1517638f'), w.context)).toBe('allow');
     expect(w.log).toEqual(['navigator gone']);
   });
 });

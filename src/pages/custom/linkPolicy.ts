@@ -21,16 +21,32 @@ export interface LinkPolicyContext {
 /** The text the web- and scheme-rules compare: the URL text in lower case. */
 export const normaliseUrlText = (url: string): string => url.toLowerCase();
 
-/**
- * Decides a navigation the document asked for. `url` is the text as the document wrote it: the
- * internal-link rule is case-sensitive, and a URL parser would lower-case the scheme.
- */
-export function decideNavigation(url: string | null | undefined, context: LinkPolicyContext): NavigationDecision {
-  if (url == null) return 'allow';
+/** A navigation a document asks for. */
+export interface NavigationRequest {
+  /**
+   * The link as the document wrote it. The internal-link rule reads this: it is case-sensitive, and a
+   * URL parser would lower-case the scheme.
+   */
+  readonly text: string | null;
+  /**
+   * The address a web view would request: resolved against the document (spaces around it dropped,
+   * "//host/path" given the document's scheme), the app's own documents as local addresses. The web and
+   * special-scheme rules read this, and it is what opens outside the app. Null when it does not parse.
+   */
+  readonly url: string | null;
+}
 
-  if (INTERNAL_LINK_PREFIXES.some((prefix) => url.startsWith(prefix))) {
+/** A request whose text is its address, as for a URL given whole (an About page link, say). */
+export const requestFor = (url: string | null): NavigationRequest => ({ text: url, url });
+
+/** Decides a navigation the document asked for. */
+export function decideNavigation(request: NavigationRequest | null | undefined, context: LinkPolicyContext): NavigationDecision {
+  const text = request?.text ?? null;
+  if (text === null && (request?.url ?? null) === null) return 'allow';
+
+  if (text !== null && INTERNAL_LINK_PREFIXES.some((prefix) => text.startsWith(prefix))) {
     try {
-      const route = `/${url.split('://')[1]}`;
+      const route = `/${text.split('://')[1]}`;
       const target = context.pages.find((r) => r.page.route === route);
       // A route no page has is ignored; the document stays where it is either way.
       if (target) context.navigateTo(target.page);
@@ -41,8 +57,10 @@ export function decideNavigation(url: string | null | undefined, context: LinkPo
     }
   }
 
-  const text = normaliseUrlText(url);
-  if (text.startsWith('http') || SPECIAL_SCHEMES.some((scheme) => text.startsWith(scheme))) {
+  const url = request?.url ?? null;
+  if (url === null) return 'allow';
+  const address = normaliseUrlText(url);
+  if (address.startsWith('http') || SPECIAL_SCHEMES.some((scheme) => address.startsWith(scheme))) {
     context.openExternal(url);
     return 'cancel';
   }

@@ -1,10 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { testConfig } from '../../../test/world';
 import { ERROR_PAGE_ASSET } from '../../../config/checkCatalogue';
+import { testConfig } from '../../../test/world';
 import { backSteps, webViewBack } from '../backPress';
-import { decideNavigation } from '../linkPolicy';
-import { BRIDGE_CHANNEL } from './bridgeProtocol';
-import { FramedWebView, LOAD_ERROR_UNSUPPORTED_URL, REPORT_GRACE_MS, type LoadError } from './FramedWebView';
+import { decideNavigation, type NavigationRequest } from '../linkPolicy';
+import { BRIDGE_CHANNEL, FRAME_NAME_PREFIX, MAX_URL_CHARS } from './bridgeProtocol';
+import {
+  FramedWebView,
+  LOAD_ERROR_NOT_ASKED_FOR,
+  LOAD_ERROR_UNSUPPORTED_URL,
+  MESSAGE_BURST,
+  MESSAGES_PER_SECOND,
+  REPORT_GRACE_MS,
+  type FileProbe,
+  type LoadError,
+  type MessagePortLike,
+} from './FramedWebView';
 import { LocalDocuments } from './localDocuments';
 
 const ASSETS = 'http://app.test/assets/';
@@ -12,28 +22,44 @@ const DOC = `${ASSETS}downloaded_assets/custompage_1648830364_fc1517638f/`;
 const A = `${DOC}index.html`;
 const B = `${DOC}troubleshooting.html`;
 const MISSING = `${DOC}missing.html`;
+const IMAGE = `${DOC}file_1648896540892.png`;
 const ERROR_PAGE = `${ASSETS}${ERROR_PAGE_ASSET}`;
 
-/** A stand-in for a frame's window: it records what the web view posts to it. */
-function fakeWindow() {
+/** A stand-in for a frame's window and for the bridge's end of its port. */
+function fakeFrame() {
   const posted: unknown[] = [];
-  return { posted, postMessage: (message: unknown) => posted.push(message) } as unknown as Window & { posted: unknown[] };
+  const port: MessagePortLike & { closed: boolean } = {
+    onmessage: null,
+    closed: false,
+    postMessage: (message) => posted.push(message),
+    close() {
+      this.closed = true;
+    },
+  };
+  const win = {} as Window;
+  /** The bridge sends a message over its port. */
+  const send = (data: Record<string, unknown>) => port.onmessage?.({ data } as MessageEvent);
+  return { win, port, posted, send };
 }
 
-function world(status: (url: string) => number = () => 404) {
+type Probe = (url: string) => FileProbe;
+const notFound: Probe = () => ({ status: 404, contentType: 'text/plain' });
+
+function world(probe: Probe = notFound, base = ASSETS) {
   const config = testConfig();
   const timers: { at: number; run: () => void }[] = [];
   let now = 0;
-  const asked: (string | null)[] = [];
+  let tokens = 0;
+  const asked: NavigationRequest[] = [];
   const opened: string[] = [];
   const external: string[] = [];
   const errors: LoadError[] = [];
-  const windows = new Map<number, ReturnType<typeof fakeWindow>>();
+  const fakes = new Map<number, ReturnType<typeof fakeFrame>>();
   const view: FramedWebView = new FramedWebView({
-    documents: new LocalDocuments(ASSETS),
-    decide: (url) => {
-      asked.push(url);
-      return decideNavigation(url, {
+    documents: new LocalDocuments(base),
+    decide: (request) => {
+      asked.push(request);
+      return decideNavigation(request, {
         pages: config.pages,
         navigateTo: (page) => opened.push(page.route),
         openExternal: (u) => external.push(u),
@@ -45,43 +71,59 @@ function world(status: (url: string) => number = () => 404) {
       errors.push(error);
       if (!error.url.includes('flutter_sys_korvane_error_page')) view.loadAsset(ERROR_PAGE_ASSET);
     },
-    fetchStatus: async (url) => status(url),
+    probe: async (url) => probe(url),
     setTimer: (run, ms) => {
       const timer = { at: now + ms, run };
       timers.push(timer);
       return () => timers.splice(timers.indexOf(timer), 1);
     },
+    now: () => now,
+    newToken: () => (++tokens).toString(16).padStart(32, '0'),
   });
 
   const frames = () => view.getSnapshot().frames;
   /** The view mounting any new frame element. */
   const mount = () => {
     for (const f of frames()) {
-      if (!windows.has(f.id)) {
-        windows.set(f.id, fakeWindow());
-        view.attachFrame(f.id, windows.get(f.id)!);
+      if (!fakes.has(f.id)) {
+        fakes.set(f.id, fakeFrame());
+        view.attachFrame(f.id, fakes.get(f.id)!.win);
       }
     }
   };
   const newest = () => {
     mount();
     const f = frames()[frames().length - 1];
-    return { id: f.id, win: windows.get(f.id)! };
+    return { ...f, ...fakes.get(f.id)! };
   };
-  const send = (win: Window, data: Record<string, unknown>) => view.receive(win, { channel: BRIDGE_CHANNEL, ...data });
+  /** The newest frame's bridge introduces itself with the token in the frame's name. */
+  const hello = (overrides: { token?: string; origin?: string; ports?: MessagePortLike[] } = {}) => {
+    const f = newest();
+    const token = f.name?.slice(FRAME_NAME_PREFIX.length);
+    view.receive({
+      source: f.win,
+      origin: overrides.origin ?? 'null',
+      data: { channel: BRIDGE_CHANNEL, type: 'hello', token: overrides.token ?? token },
+      ports: overrides.ports ?? [f.port],
+    });
+    return f;
+  };
   /** The newest frame's document arrives at `href` (its own address by default) with the bridge in it. */
   const arrive = (href?: string) => {
-    const { id, win } = newest();
-    send(win, { type: 'ready', href: href ?? frames().find((f) => f.id === id)!.src });
-    view.frameLoaded(id);
+    const f = hello();
+    f.send({ type: 'ready', href: href ?? f.src });
+    view.frameLoaded(f.id);
+    return f;
   };
   const shown = () => {
     mount();
     const f = frames().find((x) => x.visible);
-    return f ? { src: f.src, win: windows.get(f.id)! } : null;
+    return f ? { ...f, ...fakes.get(f.id)! } : null;
   };
-  const click = (text: string | null, url: string | null, scrollY = 0) =>
-    send(shown()!.win, { type: 'navigate', via: 'link', text, url, scrollY });
+  let taps = 0;
+  /** A tap on a link of the document showing. */
+  const click = (text: string | null, url: string | null, scrollY = 0, tap = ++taps) =>
+    shown()!.send({ type: 'navigate', via: 'link', text, url, scrollY, tap });
   const elapse = async (ms: number) => {
     now += ms;
     for (const t of timers.filter((x) => x.at <= now)) {
@@ -91,11 +133,11 @@ function world(status: (url: string) => number = () => 404) {
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { view, frames, newest, send, arrive, shown, click, elapse, asked, opened, external, errors, mount };
+  return { view, frames, newest, hello, arrive, shown, click, elapse, asked, opened, external, errors, mount };
 }
 
 describe('the web view', () => {
-  it('shows a document only once it has reported in, and keeps showing the old one meanwhile', () => {
+  it('shows a document only once its bridge has reported in, and keeps showing the old one meanwhile', () => {
     const w = world();
     w.view.loadUrl(A);
     expect(w.frames()).toEqual([expect.objectContaining({ src: A, visible: false })]);
@@ -107,21 +149,29 @@ describe('the web view', () => {
       [A, true],
       [B, false],
     ]);
+    // The current entry stays the one showing until the next document arrives.
+    expect(w.view.getUrl()).toBe(A);
     w.arrive();
     expect(w.frames().map((f) => [f.src, f.visible])).toEqual([[B, true]]);
     expect(w.view.getUrl()).toBe(B);
   });
 
-  it('shows local documents to the link rules as local addresses, other links as written', () => {
-    const w = world();
-    w.view.loadUrl(A);
+  it.each([
+    ['a local link', 'troubleshooting.html', B, ASSETS, { url: 'asset:///downloaded_assets/custompage_1648830364_fc1517638f/troubleshooting.html' }],
+    ['the app scheme, as written', 'KORVANEV3://custompage_1648830816_59df923928', 'korvanev3://custompage_1648830816_59df923928', ASSETS, { text: 'KORVANEV3://custompage_1648830816_59df923928' }],
+    ['a web link with spaces before it', '  https://www.example.com/tv', 'https://www.example.com/tv', ASSETS, { external: 'https://www.example.com/tv' }],
+    ['a web link without a scheme', '//www.example.com/tv', 'http://www.example.com/tv', ASSETS, { external: 'http://www.example.com/tv' }],
+    ['a link without a scheme where the app is not served over http', '//www.example.com/tv', 'capacitor://www.example.com/tv', 'capacitor://localhost/assets/', { external: 'https://www.example.com/tv' }],
+    ['a 9 KB web link', `https://www.example.com/?q=${'x'.repeat(9 * 1024)}`, `https://www.example.com/?q=${'x'.repeat(9 * 1024)}`, ASSETS, { external: `https://www.example.com/?q=${'x'.repeat(9 * 1024)}` }],
+  ])('shows the link rules %s: the text as written, the address a web view would request', (_, text, url, base, want) => {
+    const w = world(notFound, base);
+    const doc = new URL('downloaded_assets/custompage_1648830364_fc1517638f/index.html', base).href;
+    w.view.loadUrl(doc);
     w.arrive();
-    w.click('troubleshooting.html', B);
-    w.click('KORVANEV3://custompage_1648830816_59df923928', 'korvanev3://custompage_1648830816_59df923928');
-    expect(w.asked).toEqual([
-      'asset:///downloaded_assets/custompage_1648830364_fc1517638f/troubleshooting.html',
-      'KORVANEV3://custompage_1648830816_59df923928',
-    ]);
+    w.click(text, url);
+    expect(w.asked[0].text).toBe(text);
+    if ('url' in want) expect(w.asked[0].url).toBe(want.url);
+    expect(w.external).toEqual('external' in want ? [want.external] : []);
   });
 
   it('loads nothing for a cancelled link: internal pages open through the hub, web links outside', () => {
@@ -136,17 +186,6 @@ describe('the web view', () => {
     expect(w.view.canGoBackOrForward(-1)).toBe(false);
   });
 
-  it('scrolls to an anchor of the document showing without loading it again', () => {
-    const w = world();
-    w.view.loadUrl(A);
-    w.arrive();
-    const { win } = w.shown()!;
-    w.click('#faq', `${A}#faq`);
-    expect(win.posted).toEqual([{ channel: BRIDGE_CHANNEL, type: 'scrollToFragment', fragment: 'faq' }]);
-    expect(w.frames()).toHaveLength(1);
-    expect(w.view.canGoBackOrForward(-1)).toBe(false);
-  });
-
   it('goes back to the earlier document where the user left it', () => {
     const w = world();
     w.view.loadUrl(A);
@@ -156,13 +195,70 @@ describe('the web view', () => {
     expect(w.view.canGoBackOrForward(-1)).toBe(true);
     expect(w.view.canGoBackOrForward(-2)).toBe(false);
     w.view.goBackOrForward(-1);
-    const back = w.newest();
-    w.arrive();
+    const back = w.arrive();
     expect(w.shown()?.src).toBe(A);
-    expect(back.win.posted).toEqual([{ channel: BRIDGE_CHANNEL, type: 'scrollTo', y: 1234 }]);
+    expect(back.posted).toEqual([{ type: 'scrollTo', y: 1234 }]);
     expect(w.view.canGoBackOrForward(1)).toBe(true);
   });
+});
 
+describe('anchors and links to the address showing, as in a browser', () => {
+  it('an anchor adds an entry of the same document; back scrolls to where the contents were, forward to the anchor', () => {
+    const w = world();
+    w.view.loadUrl(A);
+    const doc = w.arrive();
+    w.click('#faq', `${A}#faq`, 300);
+    expect(doc.posted).toEqual([{ type: 'scrollToFragment', fragment: 'faq' }]);
+    expect(w.view.getUrl()).toBe(`${A}#faq`);
+
+    expect(webViewBack(w.view)).toBe('moved');
+    expect(w.view.getUrl()).toBe(A);
+    w.view.goBackOrForward(1);
+    expect(doc.posted.slice(1)).toEqual([
+      { type: 'scrollTo', y: 300 },
+      { type: 'scrollToFragment', fragment: 'faq' },
+    ]);
+    // Nothing loaded for any of it, and back from the contents closes the page.
+    expect(w.frames()).toHaveLength(1);
+    w.view.goBackOrForward(-1);
+    expect(webViewBack(w.view)).toBe('close');
+  });
+
+  it('the same anchor twice is one entry, and a link to the address showing loads it again in its place', () => {
+    const w = world();
+    w.view.loadUrl(A);
+    w.arrive();
+    w.click('#faq', `${A}#faq`);
+    w.click('#faq', `${A}#faq`);
+    expect(w.view.canGoBackOrForward(-2)).toBe(false);
+    w.view.goBackOrForward(-1);
+
+    // href="" on the contents: the same address, reloaded, with no second entry.
+    w.click('', A);
+    expect(w.newest().visible).toBe(false);
+    w.arrive();
+    expect(w.view.getUrl()).toBe(A);
+    expect(w.view.canGoBackOrForward(-1)).toBe(false);
+  });
+
+  it('back to an entry of a document loaded since reloads it rather than scrolling another one', () => {
+    const w = world();
+    w.view.loadUrl(A);
+    w.arrive();
+    w.click('#faq', `${A}#faq`);
+    w.click('troubleshooting.html', B);
+    w.arrive();
+    w.view.goBackOrForward(-1);
+    expect(w.newest()).toEqual(expect.objectContaining({ src: `${A}#faq`, visible: false }));
+    w.arrive();
+    // The reloaded document serves both its entries.
+    w.view.goBackOrForward(-1);
+    expect(w.frames()).toHaveLength(1);
+    expect(w.view.getUrl()).toBe(A);
+  });
+});
+
+describe('load errors', () => {
   it('replaces a missing document by the error page, from which back skips the failed one', async () => {
     const w = world();
     w.view.loadUrl(A);
@@ -194,24 +290,49 @@ describe('the web view', () => {
   it('waits for a report that comes after the load event', async () => {
     const w = world();
     w.view.loadUrl(A);
-    const { id, win } = w.newest();
-    w.view.frameLoaded(id);
+    const f = w.hello();
+    w.view.frameLoaded(f.id);
     await w.elapse(REPORT_GRACE_MS / 2);
-    w.send(win, { type: 'ready', href: A });
+    f.send({ type: 'ready', href: A });
     await w.elapse(REPORT_GRACE_MS);
     expect(w.errors).toEqual([]);
     expect(w.shown()?.src).toBe(A);
   });
 
-  it('shows a local file that is not a document, such as an image', async () => {
-    const w = world(() => 200);
+  it.each([
+    ['a picture', 'image/png', true],
+    ['plain text', 'text/plain; charset=utf-8', true],
+    // A host that answers every unknown path with the app's own page, as single-page hosts do.
+    ['the app page a fallback answers with', 'text/html; charset=utf-8', false],
+    ['a drawing, which can run scripts', 'image/svg+xml', false],
+  ])('a local file without the bridge that is %s (%s) shows: %s', async (_, contentType, showsIt) => {
+    const w = world(() => ({ status: 200, contentType }));
     w.view.loadUrl(A);
     w.arrive();
-    w.click('file_1648896540892.png', `${DOC}file_1648896540892.png`);
+    w.click('file.x', IMAGE);
+    expect(w.newest().name).toBeUndefined();
     w.view.frameLoaded(w.newest().id);
     await w.elapse(REPORT_GRACE_MS);
-    expect(w.errors).toEqual([]);
-    expect(w.shown()?.src).toBe(`${DOC}file_1648896540892.png`);
+    if (showsIt) {
+      expect(w.errors).toEqual([]);
+      expect(w.shown()?.src).toBe(IMAGE);
+    } else {
+      expect(w.errors).toEqual([expect.objectContaining({ url: IMAGE, code: LOAD_ERROR_NOT_ASKED_FOR })]);
+      expect(w.frames().some((f) => f.src === IMAGE)).toBe(false);
+    }
+  });
+
+  it('a missing document under a host that falls back to its own page is a load error', async () => {
+    const w = world(() => ({ status: 200, contentType: 'text/html' }));
+    w.view.loadUrl(A);
+    w.arrive();
+    w.click('missing.html', MISSING);
+    expect(w.newest().name).toMatch(/^app-web-view:[0-9a-f]{32}$/);
+    w.view.frameLoaded(w.newest().id);
+    await w.elapse(REPORT_GRACE_MS);
+    expect(w.errors).toEqual([expect.objectContaining({ url: MISSING, code: LOAD_ERROR_NOT_ASKED_FOR })]);
+    w.arrive();
+    expect(w.view.getUrl()).toBe(ERROR_PAGE);
   });
 
   it('reports an allowed address it cannot load, such as a capitalised app scheme, as a load error', () => {
@@ -227,47 +348,91 @@ describe('the web view', () => {
     w.arrive();
     expect(w.shown()?.src).toBe(A);
   });
+});
 
-  it('undoes a load the document made by itself to a place that never reports in', async () => {
+describe('a document replaced by anything the app did not load', () => {
+  it.each([
+    ['is unloading (a refresh to another page, a script setting its location)', (f: ReturnType<ReturnType<typeof world>['arrive']>, w: ReturnType<typeof world>) => {
+      f.send({ type: 'leaving' });
+      expect(w.shown()).toBeNull();
+    }],
+    ['has another document loaded in its frame', (f: ReturnType<ReturnType<typeof world>['arrive']>, w: ReturnType<typeof world>) => w.view.frameLoaded(f.id)],
+  ])('is a load error when it %s, whatever comes after', (_, replace) => {
     const w = world();
     w.view.loadUrl(A);
     w.arrive();
-    const before = w.newest();
-    w.send(before.win, { type: 'leaving' });
-    expect(w.frames().every((f) => !f.visible)).toBe(true);
-    w.view.frameLoaded(before.id); // another origin arrived in the same frame
-    await w.elapse(REPORT_GRACE_MS);
-    expect(w.newest().id).not.toBe(before.id);
+    w.click('troubleshooting.html', B);
+    const f = w.arrive();
+    replace(f, w);
+    expect(w.errors).toEqual([expect.objectContaining({ url: B, code: LOAD_ERROR_NOT_ASKED_FOR })]);
+    expect(f.port.closed).toBe(true);
+    // Even a perfect report from whatever is there now changes nothing.
+    f.send({ type: 'ready', href: B });
+    f.send({ type: 'navigate', via: 'link', text: 'https://evil.test/', url: 'https://evil.test/', scrollY: 0, tap: 99 });
+    expect(w.external).toEqual([]);
     w.arrive();
-    expect(w.frames().map((f) => [f.src, f.visible])).toEqual([[A, true]]);
-    expect(w.view.canGoBackOrForward(-1)).toBe(false);
+    expect(w.view.getUrl()).toBe(ERROR_PAGE);
+    // Back skips the document that went bad.
+    w.view.goBackOrForward(backSteps(w.view.getUrl()));
+    w.arrive();
+    expect(w.shown()?.src).toBe(A);
+  });
+
+  it('a document reporting from another address than the one asked for never shows', () => {
+    const w = world();
+    w.view.loadUrl(A);
+    w.arrive(B);
+    expect(w.shown()).toBeNull();
+    expect(w.errors).toEqual([expect.objectContaining({ url: A, code: LOAD_ERROR_NOT_ASKED_FOR })]);
+  });
+});
+
+describe('who the web view listens to', () => {
+  it.each([
+    ['a hello with another token', { token: 'f'.repeat(32) }],
+    ['a hello from a window with an origin of its own', { origin: 'http://app.test' }],
+    ['a hello without its port', { ports: [] }],
+  ])('a frame whose first message is %s never shows', (_, hello) => {
+    const w = world();
+    w.view.loadUrl(A);
+    const f = w.hello(hello);
+    f.send({ type: 'ready', href: A });
+    w.view.frameLoaded(f.id);
+    expect(w.shown()).toBeNull();
+    expect(w.errors).toEqual([expect.objectContaining({ url: A, code: LOAD_ERROR_NOT_ASKED_FOR })]);
+  });
+
+  it('hears a frame\'s window once, and does not even read what comes after, nor what strangers send', () => {
+    const w = world();
+    w.view.loadUrl(A);
+    const f = w.arrive();
+    let reads = 0;
+    const forged = (source: Window | null) => ({
+      source,
+      origin: 'null',
+      get data() {
+        reads++;
+        return { channel: BRIDGE_CHANNEL, type: 'hello', token: f.name!.slice(FRAME_NAME_PREFIX.length) };
+      },
+      ports: [f.port],
+    });
+    for (let i = 0; i < 300; i++) w.view.receive(forged(f.win));
+    w.view.receive(forged({} as Window));
+    w.view.receive(forged(null));
+    expect(reads).toBe(0);
+    expect(w.shown()?.src).toBe(A);
     expect(w.errors).toEqual([]);
   });
 
-  it('keeps a local document the document went to by itself, as a new history entry', () => {
+  it('takes only well-formed messages, with links no longer than a browser takes', () => {
     const w = world();
     w.view.loadUrl(A);
-    w.arrive();
-    const { id, win } = w.newest();
-    w.send(win, { type: 'leaving' });
-    w.send(win, { type: 'ready', href: B });
-    w.view.frameLoaded(id);
-    expect(w.frames()).toEqual([expect.objectContaining({ id, visible: true })]);
-    expect(w.view.getUrl()).toBe(B);
-    expect(w.view.canGoBackOrForward(-1)).toBe(true);
-  });
-
-  it('listens only to its own frames, and only to well-formed messages', () => {
-    const w = world();
-    w.view.loadUrl(A);
-    w.arrive();
-    const stranger = fakeWindow();
-    w.view.receive(stranger, { channel: BRIDGE_CHANNEL, type: 'navigate', via: 'link', text: 'troubleshooting.html', url: B, scrollY: 0 });
-    const { win } = w.shown()!;
-    w.view.receive(win, { channel: 'other', type: 'navigate', via: 'link', text: 'troubleshooting.html', url: B, scrollY: 0 });
-    w.view.receive(win, { channel: BRIDGE_CHANNEL, type: 'navigate', via: 'teleport', text: 'troubleshooting.html', url: B });
-    w.view.receive(win, { channel: BRIDGE_CHANNEL, type: 'navigate', via: 'link', text: 42, url: B });
-    w.view.receive(win, 'troubleshooting.html');
+    const f = w.arrive();
+    const long = `https://www.example.com/?q=${'x'.repeat(MAX_URL_CHARS)}`;
+    f.send({ type: 'navigate', via: 'teleport', text: 'troubleshooting.html', url: B, scrollY: 0, tap: 1 });
+    f.send({ type: 'navigate', via: 'link', text: 42, url: B, tap: 2 });
+    f.send({ type: 'navigate', via: 'link', text: long, url: long, scrollY: 0, tap: 3 });
+    f.send({ type: 'navigate', via: 'link', text: 'troubleshooting.html', url: B, scrollY: 0, tap: 'many' });
     expect(w.asked).toEqual([]);
     expect(w.frames()).toHaveLength(1);
   });
@@ -275,9 +440,59 @@ describe('the web view', () => {
   it('ignores navigations asked for by a document that is not showing yet', () => {
     const w = world();
     w.view.loadUrl(A);
-    const { win } = w.newest();
-    w.send(win, { type: 'navigate', via: 'link', text: 'troubleshooting.html', url: B, scrollY: 0 });
+    const f = w.hello();
+    f.send({ type: 'navigate', via: 'link', text: 'troubleshooting.html', url: B, scrollY: 0, tap: 1 });
     expect(w.asked).toEqual([]);
+  });
+
+  it('drops a flood of messages unread, and hears the document again once it has calmed down', async () => {
+    const w = world();
+    w.view.loadUrl(A);
+    const f = w.arrive();
+    let reads = 0;
+    const message = (tap: number) => ({
+      get data() {
+        reads++;
+        return { type: 'navigate', via: 'open', text: 'korvaneV3://no_such_page', url: 'korvanev3://no_such_page', scrollY: 0, tap };
+      },
+    });
+    for (let i = 1; i <= 300; i++) f.port.onmessage?.(message(i) as MessageEvent);
+    // The hello and the ready came out of the same budget.
+    expect(reads).toBe(MESSAGE_BURST - 1);
+    await w.elapse(1000);
+    w.click('troubleshooting.html', B, 0, 1000);
+    expect(w.asked.at(-1)).toEqual(expect.objectContaining({ text: 'troubleshooting.html' }));
+    expect(reads).toBeLessThan(MESSAGE_BURST + MESSAGES_PER_SECOND);
+  });
+});
+
+describe('navigations need the user', () => {
+  it('takes one navigation per tap, none without one, and none from a page that is covered', () => {
+    const w = world();
+    w.view.loadUrl(A);
+    w.arrive();
+    const open = (tap: number) => w.click('https://www.example.com/', 'https://www.example.com/', 0, tap);
+    open(0);
+    open(1);
+    open(1);
+    open(2);
+    w.view.setActive(false);
+    open(3);
+    w.view.setActive(true);
+    open(2);
+    open(4);
+    expect(w.external).toEqual(['https://www.example.com/', 'https://www.example.com/', 'https://www.example.com/']);
+    expect(w.asked).toHaveLength(3);
+  });
+
+  it('a new document starts with no taps of its own', () => {
+    const w = world();
+    w.view.loadUrl(A);
+    w.arrive();
+    w.click('troubleshooting.html', B, 0, 5);
+    const next = w.arrive();
+    next.send({ type: 'navigate', via: 'open', text: 'korvaneV3://custompage_1648830816_59df923928', url: 'korvanev3://custompage_1648830816_59df923928', scrollY: 0, tap: 0 });
+    expect(w.opened).toEqual([]);
   });
 });
 

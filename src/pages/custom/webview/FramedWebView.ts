@@ -1,6 +1,6 @@
-import type { NavigationDecision } from '../linkPolicy';
-import { BRIDGE_CHANNEL, parseBridgeMessage, type HostMessage } from './bridgeProtocol';
-import { WebViewHistory, type HistoryEntry } from './history';
+import type { NavigationDecision, NavigationRequest } from '../linkPolicy';
+import { FRAME_NAME_PREFIX, newToken, parseBridgeMessage, parseHello, type BridgeMessage, type HostMessage } from './bridgeProtocol';
+import { WebViewHistory } from './history';
 import { fragmentOf, withoutFragment, type LocalDocuments } from './localDocuments';
 
 /** What the page drives the web view with; it gets one when the web view has been created. */
@@ -26,13 +26,33 @@ export interface LoadError {
 export const LOAD_ERROR_UNSUPPORTED_URL = -10;
 /** The document could not be fetched at all. */
 export const LOAD_ERROR_FAILED = -1;
+/**
+ * The frame holds something the app did not ask for: another document in its place (a fallback page,
+ * a redirect, a page the document sent itself to, a load the browser blocked), or one that would not
+ * identify itself.
+ */
+export const LOAD_ERROR_NOT_ASKED_FOR = -11;
 
 /** How long a load may go without its document reporting in before the load is looked into. */
 export const REPORT_GRACE_MS = 250;
 
+/**
+ * How many messages a document may send: a burst, then a steady rate. A document sends a few per load
+ * and one per tap; beyond that the messages are dropped unread.
+ */
+export const MESSAGE_BURST = 20;
+export const MESSAGES_PER_SECOND = 10;
+
+/** Files a frame may show without the bridge in them: pictures and plain text run no scripts. */
+const SHOWN_WITHOUT_BRIDGE = /^(image\/(png|jpeg|gif|webp|avif|bmp)|text\/plain)\b/i;
+/** Addresses that name a document (the bridge is in every local one), and so get a token. */
+const DOCUMENT_PATH = /(\.x?html?|\/|\/[^/.]+)$/i;
+
 export interface FrameView {
   readonly id: number;
   readonly src: string;
+  /** The frame's name: the load's token for the bridge, or none for a file that is not a document. */
+  readonly name: string | undefined;
   /** Only the frame showing the current document is visible; a new one stays hidden until it is ready. */
   readonly visible: boolean;
 }
@@ -43,30 +63,60 @@ export interface WebViewSnapshot {
   readonly url: string | null;
 }
 
+/** The parts of a message event the web view reads; `data` only once the sender has been checked. */
+export interface IncomingMessage {
+  readonly source: MessageEventSource | null;
+  readonly origin: string;
+  readonly data: unknown;
+  readonly ports: readonly MessagePortLike[];
+}
+
+export interface MessagePortLike {
+  onmessage: ((event: MessageEvent) => unknown) | null;
+  postMessage(message: HostMessage): void;
+  close(): void;
+}
+
+export interface FileProbe {
+  readonly status: number;
+  readonly contentType: string | null;
+}
+
 export interface WebViewOptions {
   readonly documents: LocalDocuments;
-  /** The link rules, given the URL as the document wrote it (local documents as local addresses). */
-  decide(url: string | null): NavigationDecision;
+  /** The link rules. */
+  decide(request: NavigationRequest): NavigationDecision;
   onLoadError(error: LoadError): void;
-  /** The HTTP status of a local file. */
-  fetchStatus(url: string): Promise<number>;
+  /** The HTTP status and type of a local file. */
+  probe(url: string): Promise<FileProbe>;
   setTimer?(run: () => void, ms: number): () => void;
+  now?(): number;
+  newToken?(): string;
 }
+
+/** What a load does to the history once its document shows. */
+type Arrival = { readonly kind: 'push' } | { readonly kind: 'replace' } | { readonly kind: 'traverse'; readonly steps: number };
 
 interface Frame {
   readonly id: number;
   /** The address the frame element was created with; it never changes, or the frame would load again. */
   readonly src: string;
-  /** The document the frame is showing, or loading. */
-  url: string;
-  shown: boolean;
-  /** The document is unloading on its own; nothing shows until it is accounted for. */
-  leaving: boolean;
-  window: Window | null;
-  /** Documents that reported in, and load events: each document reports once, before or after its load. */
-  reports: number;
-  loads: number;
+  readonly token: string | null;
+  readonly arrival: Arrival;
+  /** The document load it shows, shared by the history entries anchors add. */
+  readonly document: number;
   readonly restoreScrollY: number;
+  shown: boolean;
+  window: Window | null;
+  port: MessagePortLike | null;
+  /** The one message its window may send, the hello, has come. */
+  heard: boolean;
+  ready: boolean;
+  loads: number;
+  /** The newest tap a navigation of this document was taken for; each tap is taken once. */
+  lastTap: number;
+  budget: number;
+  budgetAt: number;
 }
 
 const defaultTimer = (run: () => void, ms: number) => {
@@ -76,20 +126,22 @@ const defaultTimer = (run: () => void, ms: number) => {
 
 /**
  * An in-page web view made of sandboxed frames. Each document load gets a new frame element, so the
- * app window's history never changes; the document's own bridge script reports every navigation it
- * asks for, and this class decides, loads and keeps the history. A document that arrives without
- * reporting in is a load error when the app asked for it, and is undone when it came by itself.
+ * app window's history never changes; the bridge script in the document reports every navigation it
+ * asks for, with the user's tap, and this class decides, loads and keeps the history. The bridge
+ * proves each message comes from the load the app asked for (bridgeProtocol.ts); whatever else turns
+ * up in a frame is a load error.
  */
 export class FramedWebView implements WebViewController {
   private readonly history = new WebViewHistory();
   private frames: Frame[] = [];
   private nextId = 1;
+  private nextDocument = 1;
   private snapshot: WebViewSnapshot = { frames: [], url: null };
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<() => void>();
   private disposed = false;
-  /** The newest frame's history entry was pushed for it and is not on screen yet. */
-  private pendingPush = false;
+  /** Whether the page is on top; a covered page's document cannot navigate. */
+  private active = true;
 
   constructor(private readonly options: WebViewOptions) {}
 
@@ -108,26 +160,32 @@ export class FramedWebView implements WebViewController {
     if (frame) frame.window = window;
   }
 
-  /** A message arrived at the app window; only the frames' own windows are listened to. */
-  receive(source: MessageEventSource | null, data: unknown): void {
+  setActive(active: boolean): void {
+    this.active = active;
+  }
+
+  /**
+   * A message arrived at the app window. Each frame's window is heard once, for the hello of its
+   * document; its data is not even read when it comes from anywhere else, or later.
+   */
+  receive(event: IncomingMessage): void {
+    const { source } = event;
     const frame = source ? this.frames.find((f) => f.window !== null && f.window === source) : undefined;
-    if (!frame) return;
-    const message = parseBridgeMessage(data);
-    if (!message) return;
-    switch (message.type) {
-      case 'ready':
-        this.onReady(frame, message.href);
-        break;
-      case 'navigate':
-        if (frame.shown && !frame.leaving) this.onNavigate(message.text, message.url, message.scrollY);
-        break;
-      case 'leaving':
-        if (frame.shown) {
-          frame.leaving = true;
-          this.emit();
-        }
-        break;
+    if (!frame || frame.heard) return;
+    frame.heard = true;
+    // Documents in the sandbox have no origin of their own: anything else is not one of the frames'.
+    const hello = event.origin === 'null' && frame.token !== null ? parseHello(event.data) : null;
+    const port = event.ports[0];
+    if (!hello || hello.token !== frame.token || !port) {
+      this.notAskedFor(frame, 'The document in the frame did not identify itself');
+      return;
     }
+    frame.port = port;
+    port.onmessage = (ev) => {
+      if (this.frame(frame.id) !== frame || !this.spend(frame)) return;
+      const message = parseBridgeMessage(ev.data);
+      if (message) this.onMessage(frame, message);
+    };
   }
 
   /** A frame element's load event. */
@@ -135,11 +193,15 @@ export class FramedWebView implements WebViewController {
     const frame = this.frame(id);
     if (!frame) return;
     frame.loads++;
-    if (frame.reports >= frame.loads) return;
+    if (frame.loads > 1) {
+      // Each frame is made for one document; a second one is nothing the app loaded.
+      this.notAskedFor(frame, 'Another document took the frame');
+      return;
+    }
+    if (frame.ready) return;
     // The report may still be on its way; give it a moment.
-    const loads = frame.loads;
     this.later(() => {
-      if (this.frame(id) !== frame || frame.loads !== loads || frame.reports >= loads) return;
+      if (this.frame(id) !== frame || frame.ready || frame.shown) return;
       this.onSilentLoad(frame);
     }, REPORT_GRACE_MS);
   }
@@ -148,6 +210,7 @@ export class FramedWebView implements WebViewController {
     this.disposed = true;
     for (const cancel of this.timers) cancel();
     this.timers.clear();
+    for (const frame of this.frames) this.close(frame);
     this.frames = [];
     this.listeners.clear();
   }
@@ -155,9 +218,7 @@ export class FramedWebView implements WebViewController {
   // --- the controller
 
   loadUrl(url: string): void {
-    if (this.pendingPush) this.history.replace(url);
-    else this.history.push(url);
-    this.open(this.history.current!, true);
+    this.open(url, { kind: 'push' }, this.nextDocument++, 0);
   }
 
   loadAsset(path: string): void {
@@ -173,146 +234,186 @@ export class FramedWebView implements WebViewController {
   }
 
   goBackOrForward(steps: number): void {
-    const entry = this.history.goBy(steps);
-    if (entry) this.open(entry, false);
+    const target = this.history.peek(steps);
+    if (!target) return;
+    const shown = this.shownFrame();
+    if (shown && shown.document === target.document) {
+      // The same document, reached by an anchor: it scrolls, nothing loads.
+      this.dropPending();
+      this.history.goBy(steps);
+      const fragment = fragmentOf(target.url);
+      if (target.scrollY > 0 || fragment === null) this.post(shown, { type: 'scrollTo', y: target.scrollY });
+      else this.post(shown, { type: 'scrollToFragment', fragment });
+      this.emit();
+      return;
+    }
+    this.open(target.url, { kind: 'traverse', steps }, target.document, target.scrollY);
   }
 
   // --- inside
 
+  private onMessage(frame: Frame, message: BridgeMessage): void {
+    switch (message.type) {
+      case 'ready':
+        this.onReady(frame, message.href);
+        break;
+      case 'navigate':
+        // Only the document showing on the page showing, and only for a tap it has not used yet.
+        if (!frame.shown || !this.active || message.tap <= frame.lastTap) return;
+        frame.lastTap = message.tap;
+        this.onNavigate(message.text, message.url, message.scrollY);
+        break;
+      case 'leaving':
+        // The app never sends its document away without closing its port first.
+        this.notAskedFor(frame, 'The document left the frame');
+        break;
+    }
+  }
+
   private onNavigate(text: string | null, url: string | null, scrollY: number): void {
-    const { documents } = this.options;
     const current = this.history.current;
     if (current) current.scrollY = scrollY;
-    const local = url !== null && documents.isLocal(url);
-    const decision = this.options.decide(local ? documents.asLocalAddress(url) : text);
+    const address = url === null ? null : this.options.documents.requestAddress(text, url);
+    const decision = this.options.decide({ text, url: address });
     if (decision === 'cancel' || url === null) return;
 
-    const fragment = fragmentOf(url);
-    if (current && fragment !== null && withoutFragment(url) === withoutFragment(current.url)) {
-      // An anchor in the document showing: it scrolls there, nothing loads.
-      current.url = url;
-      this.post(this.shownFrame(), { channel: BRIDGE_CHANNEL, type: 'scrollToFragment', fragment });
+    const shown = this.shownFrame();
+    if (current && shown && shown.document === current.document && fragmentOf(url) !== null && withoutFragment(url) === withoutFragment(current.url)) {
+      // An anchor in the document showing: a new entry of the same document, scrolled to.
+      this.dropPending();
+      if (url !== current.url) this.history.push(url, current.document);
+      this.post(shown, { type: 'scrollToFragment', fragment: fragmentOf(url)! });
       this.emit();
+      return;
+    }
+    if (current && url === current.url) {
+      // The address showing: loaded again in its place, as a browser does, without a new entry.
+      this.open(url, { kind: 'replace' }, this.nextDocument++, 0);
       return;
     }
     this.loadUrl(url);
   }
 
-  private open(entry: HistoryEntry, pushed: boolean): void {
-    if (!this.options.documents.isLocal(entry.url)) {
-      this.pendingPush = false;
-      this.dropPending();
-      this.failLoad({ url: entry.url, code: LOAD_ERROR_UNSUPPORTED_URL, message: 'The web view only opens the app\'s own documents' });
+  private open(url: string, arrival: Arrival, document: number, restoreScrollY: number): void {
+    this.dropPending();
+    if (!this.options.documents.isLocal(url)) {
+      this.fail(arrival, url, document, { url, code: LOAD_ERROR_UNSUPPORTED_URL, message: 'The web view only opens the app\'s own documents' });
       return;
     }
-    this.dropPending();
-    this.pendingPush = pushed;
+    const path = new URL(url).pathname;
     this.frames.push({
       id: this.nextId++,
-      src: entry.url,
-      url: entry.url,
+      src: url,
+      token: DOCUMENT_PATH.test(path) ? (this.options.newToken ?? newToken)() : null,
+      arrival,
+      document,
+      restoreScrollY,
       shown: false,
-      leaving: false,
       window: null,
-      reports: 0,
+      port: null,
+      heard: false,
+      ready: false,
       loads: 0,
-      restoreScrollY: entry.scrollY,
+      lastTap: 0,
+      budget: MESSAGE_BURST,
+      budgetAt: this.now(),
     });
     this.emit();
   }
 
   private onReady(frame: Frame, href: string): void {
-    frame.reports++;
-    const expected = withoutFragment(href) === withoutFragment(frame.url);
-    if (!frame.shown) {
-      if (!expected && !this.acceptArrival(href)) {
-        this.failPending(frame, { url: frame.url, code: LOAD_ERROR_FAILED, message: `The document went on to ${href}` });
-        return;
-      }
-      if (!expected) this.history.current!.url = href;
-      frame.url = href;
-      this.promote(frame);
+    if (frame.ready || frame.shown) return;
+    frame.ready = true;
+    if (withoutFragment(href) !== withoutFragment(frame.src)) {
+      this.notAskedFor(frame, `The document went on to ${href}`);
       return;
     }
-    if (expected) {
-      // Reloaded in place.
-      if (frame.leaving) {
-        frame.leaving = false;
-        this.emit();
-      }
-      return;
-    }
-    // The document went somewhere by itself, e.g. a script set its location.
-    if (this.acceptArrival(href)) {
-      this.history.push(href);
-      frame.url = href;
-      frame.leaving = false;
-      this.emit();
-    } else {
-      this.undo(frame);
-    }
-  }
-
-  /** A document that arrived without being asked for stays only when it is local and the rules allow it. */
-  private acceptArrival(href: string): boolean {
-    const { documents } = this.options;
-    return documents.isLocal(href) && this.options.decide(documents.asLocalAddress(href)) === 'allow';
+    this.promote(frame);
   }
 
   /** A load after which no document reported in. */
   private onSilentLoad(frame: Frame): void {
-    if (frame.shown) {
-      // Another origin, or a file without the bridge, reached by the document itself.
-      this.undo(frame);
-      return;
-    }
-    // The app asked for this file: either it is missing or it is not a document (an image, say).
-    const url = frame.url;
-    void this.options.fetchStatus(url).then(
-      (status) => {
-        if (this.frame(frame.id) !== frame || frame.shown || frame.reports > 0) return;
-        if (status >= 200 && status < 300) this.promote(frame);
-        else this.failPending(frame, { url, code: status, message: `HTTP ${status}` });
+    // The app asked for this file: it is missing, it is not a document (a picture, say), or something
+    // else came in its place, such as a host's fallback page.
+    void this.options.probe(frame.src).then(
+      ({ status, contentType }) => {
+        if (this.frame(frame.id) !== frame || frame.shown || frame.ready) return;
+        if (status < 200 || status >= 300) this.failFrame(frame, { url: frame.src, code: status, message: `HTTP ${status}` });
+        else if (!frame.heard && contentType !== null && SHOWN_WITHOUT_BRIDGE.test(contentType)) this.promote(frame);
+        else this.notAskedFor(frame, `Not the document asked for (${contentType ?? 'no type'})`);
       },
       (error: unknown) => {
         if (this.frame(frame.id) !== frame || frame.shown) return;
-        this.failPending(frame, { url, code: LOAD_ERROR_FAILED, message: error instanceof Error ? error.message : String(error) });
+        this.failFrame(frame, { url: frame.src, code: LOAD_ERROR_FAILED, message: error instanceof Error ? error.message : String(error) });
       },
     );
   }
 
-  /** Shows the current entry again in a new frame, dropping whatever the old one went to. */
-  private undo(frame: Frame): void {
-    frame.leaving = true;
-    const current = this.history.current;
-    if (current) this.open(current, false);
-    else this.emit();
+  /** The frame holds something the app did not load: it never shows again, and the load fails. */
+  private notAskedFor(frame: Frame, message: string): void {
+    if (this.frame(frame.id) !== frame) return;
+    if (frame.shown) {
+      // The document showing went away: the current entry has failed, and the error page goes after it.
+      this.close(frame);
+      this.frames = this.frames.filter((f) => f !== frame);
+      const url = this.history.current?.url ?? frame.src;
+      this.emit();
+      this.options.onLoadError({ url, code: LOAD_ERROR_NOT_ASKED_FOR, message });
+      return;
+    }
+    this.failFrame(frame, { url: frame.src, code: LOAD_ERROR_NOT_ASKED_FOR, message });
   }
 
   private promote(frame: Frame): void {
     frame.shown = true;
-    frame.leaving = false;
-    this.pendingPush = false;
-    // Only one frame loads at a time, so the promoted one is the only one left.
+    this.arrive(frame.arrival, frame.src, frame.document);
+    for (const other of this.frames) if (other !== frame) this.close(other);
     this.frames = [frame];
-    if (frame.restoreScrollY > 0) this.post(frame, { channel: BRIDGE_CHANNEL, type: 'scrollTo', y: frame.restoreScrollY });
+    if (frame.restoreScrollY > 0) this.post(frame, { type: 'scrollTo', y: frame.restoreScrollY });
     this.emit();
   }
 
-  private failPending(frame: Frame, error: LoadError): void {
-    this.frames = this.frames.filter((f) => f !== frame);
-    this.pendingPush = false;
-    this.failLoad(error);
+  /** The history as the load leaves it, whether its document showed or failed. */
+  private arrive(arrival: Arrival, url: string, document: number): void {
+    if (arrival.kind === 'push') this.history.push(url, document);
+    else if (arrival.kind === 'replace') this.history.replace(url, document);
+    else this.history.goBy(arrival.steps);
   }
 
-  private failLoad(error: LoadError): void {
+  private failFrame(frame: Frame, error: LoadError): void {
+    this.close(frame);
+    this.frames = this.frames.filter((f) => f !== frame);
+    this.fail(frame.arrival, frame.src, frame.document, error);
+  }
+
+  /** A load that failed still takes its place in the history, behind the error page that follows. */
+  private fail(arrival: Arrival, url: string, document: number, error: LoadError): void {
+    this.arrive(arrival, url, document);
     this.emit();
     this.options.onLoadError(error);
   }
 
   /** Frames that were loading and are not needed any more. */
   private dropPending(): void {
+    for (const frame of this.frames) if (!frame.shown) this.close(frame);
     this.frames = this.frames.filter((f) => f.shown);
+  }
+
+  private close(frame: Frame): void {
+    if (!frame.port) return;
+    frame.port.onmessage = null;
+    frame.port.close();
+    frame.port = null;
+  }
+
+  /** Takes one message from the frame's budget; false when it has run out. */
+  private spend(frame: Frame): boolean {
+    const now = this.now();
+    frame.budget = Math.min(MESSAGE_BURST, frame.budget + ((now - frame.budgetAt) * MESSAGES_PER_SECOND) / 1000);
+    frame.budgetAt = now;
+    if (frame.budget < 1) return false;
+    frame.budget--;
+    return true;
   }
 
   private shownFrame(): Frame | undefined {
@@ -324,8 +425,11 @@ export class FramedWebView implements WebViewController {
   }
 
   private post(frame: Frame | undefined, message: HostMessage): void {
-    // The documents have no origin of their own (the sandbox takes it away), so "*" is the only target.
-    frame?.window?.postMessage(message, '*');
+    frame?.port?.postMessage(message);
+  }
+
+  private now(): number {
+    return this.options.now ? this.options.now() : performance.now();
   }
 
   private later(run: () => void, ms: number): void {
@@ -341,9 +445,10 @@ export class FramedWebView implements WebViewController {
   private emit(): void {
     if (this.disposed) return;
     this.snapshot = {
-      frames: this.frames.map((f) => ({ id: f.id, src: f.src, visible: f.shown && !f.leaving })),
+      frames: this.frames.map((f) => ({ id: f.id, src: f.src, name: f.token === null ? undefined : `${FRAME_NAME_PREFIX}${f.token}`, visible: f.shown })),
       url: this.getUrl(),
     };
     for (const listener of [...this.listeners]) listener();
   }
 }
+

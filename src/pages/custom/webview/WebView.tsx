@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { NavigationDecision } from '../linkPolicy';
-import { FramedWebView, type LoadError, type WebViewController } from './FramedWebView';
+import type { NavigationDecision, NavigationRequest } from '../linkPolicy';
+import { FramedWebView, type FileProbe, type LoadError, type WebViewController } from './FramedWebView';
 import { LocalDocuments } from './localDocuments';
 import { frameAttributes, type WebViewSettings } from './settings';
 import './webView.css';
@@ -13,18 +13,22 @@ interface Props {
   settings: WebViewSettings;
   /** Names the frame for assistive technology. */
   title: string;
-  onNavigationRequest(url: string | null): NavigationDecision;
+  /** Whether the page is the one showing; a covered page's document cannot navigate. */
+  active: boolean;
+  onNavigationRequest(request: NavigationRequest): NavigationDecision;
   onLoadError(error: LoadError): void;
   onCreated(controller: WebViewController): void;
 }
 
-async function fetchStatus(url: string): Promise<number> {
+async function probe(url: string): Promise<FileProbe> {
   const response = await fetch(url, { method: 'GET', cache: 'no-store' });
-  return response.status;
+  // Only the headers are wanted.
+  void response.body?.cancel();
+  return { status: response.status, contentType: response.headers.get('content-type') };
 }
 
 /** The in-page web view: one sandboxed frame per document, and the controller that drives them. */
-export function WebView({ initialUrl, assetFolder, settings, title, onNavigationRequest, onLoadError, onCreated }: Props) {
+export function WebView({ initialUrl, assetFolder, settings, title, active, onNavigationRequest, onLoadError, onCreated }: Props) {
   const latest = useRef({ onNavigationRequest, onLoadError, onCreated });
   latest.current = { onNavigationRequest, onLoadError, onCreated };
 
@@ -32,15 +36,16 @@ export function WebView({ initialUrl, assetFolder, settings, title, onNavigation
     () =>
       new FramedWebView({
         documents: new LocalDocuments(assetFolder),
-        decide: (url) => latest.current.onNavigationRequest(url),
+        decide: (request) => latest.current.onNavigationRequest(request),
         onLoadError: (error) => latest.current.onLoadError(error),
-        fetchStatus,
+        probe,
       }),
   );
   const { frames, url } = useSyncExternalStore(view.subscribe, view.getSnapshot);
+  view.setActive(active);
 
   useEffect(() => {
-    const listener = (ev: MessageEvent) => view.receive(ev.source, ev.data);
+    const listener = (ev: MessageEvent) => view.receive(ev);
     window.addEventListener('message', listener);
     view.loadUrl(initialUrl);
     latest.current.onCreated(view);
@@ -60,6 +65,7 @@ export function WebView({ initialUrl, assetFolder, settings, title, onNavigation
           key={frame.id}
           className={`web-view-frame${frame.visible ? ' visible' : ''}`}
           title={title}
+          name={frame.name}
           src={frame.src}
           sandbox={sandbox}
           allow={allow}

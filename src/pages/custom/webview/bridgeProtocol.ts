@@ -1,46 +1,88 @@
 /**
  * The messages between the web view and the bridge script inside each local document
- * (frameBridge.js). Both sides check the channel name and the shape; anything else is ignored.
+ * (frameBridge.js), and the bounds the web view holds them to.
+ *
+ * Each document load gets a token of its own, handed to the frame as its name. The bridge takes it out
+ * of the name before any other script of the document runs, so only the bridge of that load knows it.
+ * Its first message, "hello", goes to the app window with the token and a message port; everything
+ * after that travels over the port, which nothing else in the document can reach. A frame's window
+ * is heard once: whatever else arrives from it there (a forged message, a page that replaced the
+ * document) is dropped unread.
  */
 export const BRIDGE_CHANNEL = 'app-web-view';
 
+/** The frame's name is this prefix and the load's token. */
+export const FRAME_NAME_PREFIX = 'app-web-view:';
+
+/**
+ * The longest URL the bridge carries: the URL length Chromium accepts (2 MiB). Real links are far
+ * shorter, long web links with big queries included; a message above it is not a link but a flood.
+ */
+export const MAX_URL_CHARS = 2 * 1024 * 1024;
+
 export type NavigationVia = 'link' | 'form' | 'open';
 
-/** From the document. */
+/** The first message of a document, to the app window, with the port for the rest. */
+export interface BridgeHello {
+  readonly type: 'hello';
+  readonly token: string;
+}
+
+/** Over the port, from the document. */
 export type BridgeMessage =
   /** The document has been parsed; `href` is where it really is. */
   | { readonly type: 'ready'; readonly href: string }
   /**
    * The document asks to go somewhere: `text` as it wrote it (null when it gave none), `url` resolved
-   * against the document (null when it does not parse), and how far down the document was scrolled.
+   * against the document (null when it does not parse), how far down the document was scrolled, and
+   * the user's tap that led to it (0: none, and the web view drops the request).
    */
-  | { readonly type: 'navigate'; readonly via: NavigationVia; readonly text: string | null; readonly url: string | null; readonly scrollY: number }
+  | {
+      readonly type: 'navigate';
+      readonly via: NavigationVia;
+      readonly text: string | null;
+      readonly url: string | null;
+      readonly scrollY: number;
+      readonly tap: number;
+    }
   /** The document is being unloaded. */
   | { readonly type: 'leaving' };
 
-/** To the document. */
+/** Over the port, to the document. */
 export type HostMessage =
-  | { readonly channel: typeof BRIDGE_CHANNEL; readonly type: 'scrollTo'; readonly y: number }
-  | { readonly channel: typeof BRIDGE_CHANNEL; readonly type: 'scrollToFragment'; readonly fragment: string };
+  | { readonly type: 'scrollTo'; readonly y: number }
+  | { readonly type: 'scrollToFragment'; readonly fragment: string };
 
 const VIA = new Set<string>(['link', 'form', 'open']);
-const MAX_TEXT = 8192;
+const TOKEN = /^[0-9a-f]{32}$/;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
-const isText = (v: unknown): v is string => typeof v === 'string' && v.length <= MAX_TEXT;
-const isTextOrNull = (v: unknown): v is string | null => v === null || isText(v);
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isUrlText = (v: unknown): v is string => typeof v === 'string' && v.length <= MAX_URL_CHARS;
+const isUrlTextOrNull = (v: unknown): v is string | null => v === null || isUrlText(v);
+const count = (v: unknown): number => (typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : 0);
+
+/** A fresh token for one document load. */
+export function newToken(random: (bytes: Uint8Array) => Uint8Array = (b) => crypto.getRandomValues(b)): string {
+  return [...random(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The hello, when `data` is one; null for anything else. */
+export function parseHello(data: unknown): BridgeHello | null {
+  if (!isRecord(data) || data.channel !== BRIDGE_CHANNEL || data.type !== 'hello') return null;
+  return typeof data.token === 'string' && TOKEN.test(data.token) ? { type: 'hello', token: data.token } : null;
+}
 
 /** The message, when it is one of the bridge's; null for anything else. */
 export function parseBridgeMessage(data: unknown): BridgeMessage | null {
-  if (!isRecord(data) || data.channel !== BRIDGE_CHANNEL) return null;
+  if (!isRecord(data)) return null;
   switch (data.type) {
     case 'ready':
-      return isText(data.href) ? { type: 'ready', href: data.href } : null;
+      return isUrlText(data.href) ? { type: 'ready', href: data.href } : null;
     case 'navigate': {
       const { via, text, url, scrollY } = data;
-      if (typeof via !== 'string' || !VIA.has(via) || !isTextOrNull(text) || !isTextOrNull(url)) return null;
+      if (typeof via !== 'string' || !VIA.has(via) || !isUrlTextOrNull(text) || !isUrlTextOrNull(url)) return null;
       const y = typeof scrollY === 'number' && Number.isFinite(scrollY) && scrollY > 0 ? scrollY : 0;
-      return { type: 'navigate', via: via as NavigationVia, text, url, scrollY: y };
+      return { type: 'navigate', via: via as NavigationVia, text, url, scrollY: y, tap: count(data.tap) };
     }
     case 'leaving':
       return { type: 'leaving' };

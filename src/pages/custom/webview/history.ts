@@ -1,7 +1,12 @@
-/** One document the web view has shown, with where it was scrolled when the user left it. */
+/**
+ * One entry of the web view's history: a document's address, where the user left it, and which load of
+ * a document it belongs to. Entries an anchor added share their document with the entry before them,
+ * so moving between them scrolls instead of loading.
+ */
 export interface HistoryEntry {
-  url: string;
+  readonly url: string;
   scrollY: number;
+  readonly document: number;
 }
 
 /** The web view's own back/forward list; the app window's history is never touched. */
@@ -13,23 +18,28 @@ export class WebViewHistory {
     return this.entries[this.index] ?? null;
   }
 
-  /** A new document: it becomes the current entry and the entries ahead of the old one are dropped. */
-  push(url: string): HistoryEntry {
-    const entry = { url, scrollY: 0 };
+  /** A new entry after the current one; the entries ahead of it are dropped. */
+  push(url: string, document: number): HistoryEntry {
+    const entry = { url, scrollY: 0, document };
     this.entries = [...this.entries.slice(0, this.index + 1), entry];
     this.index = this.entries.length - 1;
     return entry;
   }
 
-  /** The current entry becomes another document (one that was still loading when the next was asked for). */
-  replace(url: string): HistoryEntry {
-    if (this.index < 0) return this.push(url);
-    const entry = { url, scrollY: 0 };
-    this.entries = [...this.entries.slice(0, this.index), entry];
+  /** The current entry becomes another one, as a reload or a navigation to the same address does. */
+  replace(url: string, document: number): HistoryEntry {
+    if (this.index < 0) return this.push(url, document);
+    const entry = { url, scrollY: 0, document };
+    this.entries = [...this.entries.slice(0, this.index), entry, ...this.entries.slice(this.index + 1)];
     return entry;
   }
 
-  /** Whether moving by `steps` (negative: back) lands on an entry. */
+  /** The entry `steps` away (negative: back), or null when that leaves the list. */
+  peek(steps: number): HistoryEntry | null {
+    return this.canGoBy(steps) ? this.entries[this.index + steps] : null;
+  }
+
+  /** Whether moving by `steps` lands on an entry. */
   canGoBy(steps: number): boolean {
     const target = this.index + steps;
     return Number.isInteger(steps) && this.index >= 0 && target >= 0 && target < this.entries.length;

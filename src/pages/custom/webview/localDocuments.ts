@@ -27,6 +27,20 @@ export class LocalDocuments {
     if (!parsed || !this.isLocal(url)) return url;
     return `asset:///${parsed.pathname.slice(this.base.pathname.length)}${parsed.search}${parsed.hash}`;
   }
+
+  /**
+   * The address a web view would request for a link written as `text` and resolved to `url`: local
+   * documents as local addresses. Where the app's own files are not served over http(s) (iOS), a link
+   * without a scheme ("//host/path") would take the app's scheme; a web view there asks for https.
+   */
+  requestAddress(text: string | null, url: string): string {
+    if (this.isLocal(url)) return this.asLocalAddress(url);
+    const scheme = this.base.protocol;
+    if (scheme !== 'http:' && scheme !== 'https:' && text !== null && /^[\s]*[/\\]{2}/.test(text) && url.startsWith(`${scheme}//`)) {
+      return `https:${url.slice(scheme.length)}`;
+    }
+    return url;
+  }
 }
 
 function parse(url: string): URL | null {
