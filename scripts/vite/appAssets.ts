@@ -13,16 +13,18 @@ const MIME: Readonly<Record<string, string>> = {
   '.webp': 'image/webp',
 };
 
+/** What may stand before the bridge: the doctype, comments, the html and head tags, a charset declaration. */
+const LEAD = /^\uFEFF?\s*(?:<!doctype[^>]*>\s*)?(?:<!--[\s\S]*?-->\s*)*(?:<html(?:\s[^>]*)?>\s*)?(?:<head(?:\s[^>]*)?>\s*)?(?:<meta\s+charset[^>]*>)?/i;
+
 /**
- * Puts the web view's bridge script into an HTML document, first thing in its head, so a document
- * reports itself whichever way it was loaded.
+ * Puts the web view's bridge script into an HTML document before anything of the document that acts
+ * (a script, a refresh), so the bridge takes its token and reports in first, whichever way the
+ * document was loaded.
  */
 export function injectBridge(html: string, bridge: string): string {
   if (!bridge) return html;
-  const tag = `<script>${bridge}</script>`;
-  const head = /<head[^>]*>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
-  return tag + html;
+  const at = LEAD.exec(html)![0].length;
+  return `${html.slice(0, at)}<script>${bridge}</script>${html.slice(at)}`;
 }
 
 async function* walk(dir: string): AsyncGenerator<string> {

@@ -20,7 +20,8 @@ export const PageTile = memo(function PageTile({ tile, theme, built }: { tile: T
   return (
     <div className="tile-card" style={{ ...cardShape(tile.shape), backgroundColor: toCss(tile.cardColour) }}>
       <button type="button" className="tile-surface ion-activatable" aria-label={tile.title} onClick={() => hub.navigate(context, tile.page)}>
-        {built && <img className="tile-image" src={assetUrl(tile.image)} alt={tile.title} decoding="async" draggable={false} />}
+        {/* The caption names the tile; the picture would only say it again. */}
+        {built && <img className="tile-image" src={assetUrl(tile.image)} alt="" decoding="async" draggable={false} />}
         <span className="tile-caption" style={{ backgroundColor: toCss(tile.captionColour) }}>
           <span className="tile-title" style={captionStyle(tile.titleStyle, theme.textTheme.headline6, theme)}>
             {tile.title}

@@ -75,12 +75,13 @@ export function NavigationDrawer({ menuRef, menuId, contentId, enabled, theme }:
   return (
     <IonMenu ref={menuRef} menuId={menuId} contentId={contentId} type="overlay" disabled={!enabled} className="app-drawer">
       <div className="drawer" style={{ '--drawer-background': toCss(theme.derived.backgroundColor) } as CSSProperties}>
-        <header className="drawer-header" style={header}>
+        {/* Not a <header>: inside the menu's navigation landmark it would be a banner in the wrong place. */}
+        <div className="drawer-header" style={header}>
           <div className="drawer-header-texts">
             <div style={textStyleCss(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</div>
             <div style={textStyleCss(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</div>
           </div>
-        </header>
+        </div>
         <nav className="drawer-list" aria-label="Pages">
           {drawer.items.map((item: DrawerItem | DrawerDivider, i) =>
             item.kind === 'DrawerDivider' ? (

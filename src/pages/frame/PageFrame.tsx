@@ -40,15 +40,16 @@ function FrameShell({ page, children }: { page: PageConfig; children: ReactNode 
     [theme, search, drawer],
   );
   const rootStyle = useMemo(() => themeVariables(theme) as CSSProperties, [theme]);
-  const background: CSSProperties | undefined = page.backgroundImage
-    ? { backgroundImage: `url("${assetUrl(page.backgroundImage)}")` }
-    : undefined;
 
   return (
     <FrameContext.Provider value={frame}>
       <div className="page-frame" style={rootStyle}>
+        {/* A box of its own: the drawer takes over the content element, and its inline style with it. */}
+        {page.backgroundImage && (
+          <div className="page-background" aria-hidden="true" style={{ backgroundImage: `url("${assetUrl(page.backgroundImage)}")` }} />
+        )}
         {drawer && <NavigationDrawer menuRef={menu} menuId={`drawer-${entry.id}`} contentId={contentId} enabled={isTop} theme={theme} />}
-        <div id={contentId} className={`page-frame-main${page.backgroundImage ? ' with-image' : ''}`} style={background}>
+        <div id={contentId} className={`page-frame-main${page.backgroundImage ? ' with-image' : ''}`}>
           <div className="page-column">
             {children}
             <BottomArea page={page} />
