@@ -5,6 +5,7 @@ import { appAssets } from './scripts/vite/appAssets.ts';
 import { buildReport } from './scripts/vite/buildReport.ts';
 import { catalogueCheck } from './scripts/vite/catalogueCheck.ts';
 import { catalogueOverride } from './scripts/vite/catalogueOverride.ts';
+import { originOf } from './scripts/vite/contentSecurityPolicy.ts';
 import { launchScreen } from './scripts/vite/launchScreen.ts';
 import { releaseAdIds } from './scripts/vite/releaseAdIds.ts';
 import { releaseSourceMaps } from './scripts/vite/releaseSourceMaps.ts';
@@ -31,7 +32,11 @@ export default defineConfig(({ mode }) => {
       catalogueCheck({ env, target: preview ? 'preview' : 'phone', assetsDir }),
       // The preview shows Google's test ads; a phone build needs the app's own ids.
       !preview && releaseAdIds(loadEnv(mode, root, ['VITE_ADMOB_', 'ADMOB_', 'ADS_'])),
-      launchScreen({ shippedPath: (path) => assets.shippedPath(path) }),
+      launchScreen({
+        shippedPath: (path) => assets.shippedPath(path),
+        connect: [originOf(env.VITE_TELEMETRY_BASE_URL), originOf(env.VITE_SENTRY_DSN)].filter((o): o is string => o !== null),
+        preview,
+      }),
       assets,
       // The phone bundle ships without its source maps; they wait beside it for the release's upload.
       !preview && releaseSourceMaps(),

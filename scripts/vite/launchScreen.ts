@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { SPLASH as SPLASH_CONFIG } from '../../src/config/catalogue.ts';
+import { contentSecurityPolicy, withPolicy } from './contentSecurityPolicy.ts';
 
 const imageType = (path: string) => (path.endsWith('.webp') ? 'image/webp' : 'image/png');
 
@@ -17,7 +18,7 @@ const head = (splash: string, logo: string) => `<link rel="icon" type="${imageTy
       #root { position: relative; height: 100%; }
     </style>`;
 
-const body = (logo: string) => `<div id="launch" aria-hidden="true"><img src="${logo}" alt=""" decoding="sync" fetchpriority="high" /></div>`;
+const body = (logo: string) => `<div id="launch" aria-hidden="true"><img src="${logo}" alt="" decoding="sync" fetchpriority="high" /></div>`;
 
 const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
@@ -41,22 +42,32 @@ function startAfterFirstPaint(html: string): string {
   );
 }
 
+export interface LaunchScreenOptions {
+  /** The name the build ships an asset under. */
+  shippedPath(path: string): string;
+  /** Servers the app talks to besides its own files, for the page's content security policy. */
+  readonly connect: readonly string[];
+  readonly preview: boolean;
+}
+
 /**
  * Writes the launch screen into index.html after Vite has processed it, so it names the very files the
  * app's splash uses (the asset folder, under the names the build ships them) instead of hashed copies:
- * one download, the same pixels.
+ * one download, the same pixels. Then the page's content security policy, which allows the page's
+ * inline scripts as they finally are.
  */
-export function launchScreen(options: { shippedPath: (path: string) => string }): Plugin {
+export function launchScreen({ shippedPath, connect, preview }: LaunchScreenOptions): Plugin {
   return {
     name: 'launch-screen',
     transformIndexHtml: {
       order: 'post',
       handler: (html, ctx) => {
-        const splash = `/assets/${options.shippedPath(SPLASH_CONFIG.backgroundImage)}`;
-        const logo = `/assets/${options.shippedPath(SPLASH_CONFIG.logoImage)}`;
-        const page = html.replace('<!-- launch-head -->', head(splash, logo)).replace('<!-- launch-screen -->', body(logo));
+        const splash = `/assets/${shippedPath(SPLASH_CONFIG.backgroundImage)}`;
+        const logo = `/assets/${shippedPath(SPLASH_CONFIG.logoImage)}`;
+        const withLaunch = html.replace('<!-- launch-head -->', head(splash, logo)).replace('<!-- launch-screen -->', body(logo));
         // The dev server's entry stays as it is, for hot reloading.
-        return ctx.server ? page : startAfterFirstPaint(page);
+        const page = ctx.server ? withLaunch : startAfterFirstPaint(withLaunch);
+        return withPolicy(page, contentSecurityPolicy({ connect, html: page, preview, dev: ctx.server !== undefined }));
       },
     },
   };

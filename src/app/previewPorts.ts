@@ -1,5 +1,6 @@
 import { createSimulatedAds } from '../platform/ads/simulated';
 import { createSimulatedAnalytics } from '../platform/analytics/simulated';
+import { withBrowserBack } from '../platform/backButton/browserBack';
 import { createSimulatedBackButton } from '../platform/backButton/simulated';
 import { createSimulatedDevice } from '../platform/device/simulated';
 import { createFetchHttp } from '../platform/http/web';
@@ -33,7 +34,7 @@ export function createPreviewPorts(win: Window): PlatformPorts {
     tracking: createSimulatedTracking(sim),
     preferences: createSimulatedPreferences(sim),
     lifecycle: mergeLifecycles(createSimulatedLifecycle(sim), createPageVisibilityLifecycle(win.document)),
-    backButton: createSimulatedBackButton(sim),
+    backButton: withBrowserBack(createSimulatedBackButton(sim), win),
     urlLauncher: createSimulatedUrlLauncher(sim),
     systemBars: createSimulatedSystemBars((hidden) => win.document.documentElement.classList.toggle('system-bars-hidden', hidden)),
     analytics: createSimulatedAnalytics(sim),

@@ -1,9 +1,10 @@
-import { Suspense, useCallback, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useCallback, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useServices } from '../app/services';
 import { BACK_PRIORITY, useBackButton } from './backButton';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PageContext, type PageContextValue } from './PageContext';
 import { PageErrorView } from './PageErrorView';
+import { usePageFocus } from './pageFocus';
 import type { PageStack, StackEntry } from './PageStack';
 
 interface Props {
@@ -11,21 +12,26 @@ interface Props {
   renderPage: (entry: StackEntry) => ReactNode;
 }
 
-function StackedPage({ entry, index, count, stack, onError, children }: {
+function StackedPage({ entry, index, count, stack, onError, arrived, children }: {
   entry: StackEntry;
   index: number;
   count: number;
   stack: PageStack;
   onError: (error: unknown, entry: StackEntry) => void;
+  /** Pushed while the app runs, rather than there from the start. */
+  arrived: boolean;
   children: ReactNode;
 }) {
   const isTop = index === count - 1;
+  const root = useRef<HTMLDivElement>(null);
+  usePageFocus(root, isTop, arrived);
   const value = useMemo<PageContextValue>(
     () => ({ entry, navigator: stack, isTop, canGoBack: index > 0 }),
     [entry, stack, isTop, index],
   );
   return (
     <div
+      ref={root}
       className={`stack-page${isTop ? ' stack-page-top' : ' stack-page-below'}${index > 0 ? ' stack-page-pushed' : ''}`}
       data-route={entry.route}
       inert={!isTop}
@@ -51,13 +57,16 @@ export function PageStackView({ stack, renderPage }: Props) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
   // The route names where it happened on the report.
   const reportPageError = useCallback((error: unknown, entry: StackEntry) => errors.capture(error, entry.route), [errors]);
+  const initial = useRef<ReadonlySet<number> | null>(null);
+  initial.current ??= new Set(entries.map((e) => e.id));
+  const present = initial.current;
   useBackButton(BACK_PRIORITY.pageStack, () => {
     if (!stack.pop()) ports.backButton.exitApp();
   });
   return (
     <div className="page-stack">
       {entries.map((entry, index) => (
-        <StackedPage key={entry.id} entry={entry} index={index} count={entries.length} stack={stack} onError={reportPageError}>
+        <StackedPage key={entry.id} entry={entry} index={index} count={entries.length} stack={stack} onError={reportPageError} arrived={!present.has(entry.id)}>
           {renderPage(entry)}
         </StackedPage>
       ))}

@@ -1,0 +1,60 @@
+import { createHash } from 'node:crypto';
+
+export interface PolicyOptions {
+  /** Servers the app talks to besides its own files: the telemetry server, error reporting. */
+  readonly connect: readonly string[];
+  /** The finished app page: its inline scripts are allowed by their hashes, no other inline script. */
+  readonly html: string;
+  /** The preview's simulated phone may be pointed at loopback servers while it runs. */
+  readonly preview: boolean;
+  /** The dev server's client reloads the page over a web socket. */
+  readonly dev: boolean;
+}
+
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
+const LOOPBACK = ['http://127.0.0.1:*', 'http://localhost:*'];
+const DEV_SOCKETS = ['ws://127.0.0.1:*', 'ws://localhost:*'];
+
+/** The origin of a setting's URL; null for an empty or unusable one (the setting's own check names it). */
+export function originOf(url: string | undefined): string | null {
+  if (!url) return null;
+  try {
+    const { protocol, host } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:' ? `${protocol}//${host}` : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The app page's content security policy: scripts, frames and connections only from what the app
+ * uses. Frames are the web view's, so a document sent to another site, or to a data: address, is
+ * blocked, and the web view sees a load error. The ad network needs nothing here: its SDK draws native
+ * views on phones, and the preview's stand-in is the app's own code.
+ */
+export function contentSecurityPolicy({ connect, html, preview, dev }: PolicyOptions): string {
+  const hashes = [...html.matchAll(INLINE_SCRIPT)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+  const connections = [...new Set(["'self'", ...connect, ...(preview || dev ? LOOPBACK : []), ...(dev ? DEV_SOCKETS : [])])];
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${hashes.join(' ')}`.trim(),
+    // Ionic and React set styles from script, and the launch screen has its own.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src ${connections.join(' ')}`,
+    "frame-src 'self'",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** The page with its policy as the first thing after the character set, before any script. */
+export function withPolicy(html: string, policy: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
+  const charset = /<meta\s+charset[^>]*>/i.exec(html);
+  if (charset) return html.slice(0, charset.index + charset[0].length) + `\n    ${meta}` + html.slice(charset.index + charset[0].length);
+  return html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${meta}`);
+}
