@@ -10,6 +10,7 @@ import {
   waitForDashboard,
   webView,
 } from './support/app';
+import { fixture, serveLocalDocument } from './support/documents';
 
 const FIRST = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' };
 const SECOND = { route: '/custompage_1648830816_59df923928', title: 'How to install on your computer (Windows PC, Mac, ...)' };
@@ -106,11 +107,73 @@ test.describe('links in a tip document', () => {
     await waitForDashboard(page);
   });
 
-  test('an anchor scrolls inside the document', async ({ page }) => {
+  test('an anchor scrolls inside the document, and back returns to the contents before it closes the page', async ({ page }) => {
     await openFirstPage(page);
     await webView(page).locator('#link-anchor').click();
     await expect(webView(page).locator('#faq h2')).toBeInViewport();
+    await expectWebViewUrl(page, /index\.html#faq$/);
+
+    await pressBack(page);
     await expectTopRoute(page, FIRST.route);
+    await expectWebViewUrl(page, FIRST_DOC);
+    await expect(webView(page).locator('#link-anchor')).toBeInViewport();
+    await pressBack(page);
+    await waitForDashboard(page);
+  });
+
+  test('web links written with spaces before them or without a scheme open outside, at the address a browser would ask for', async ({ page }) => {
+    await openFirstPage(page);
+    await webView(page)
+      .locator('body')
+      .evaluate((body) =>
+        body.insertAdjacentHTML(
+          'afterbegin',
+          `<p><a id="spaced" href="   https://www.example.com/spaced">spaced</a>
+             <a id="no-scheme" href="//www.example.com/no-scheme?x=1">no scheme</a>
+             <a id="spaced-mail" href=" mailto:help@example.com">mail</a></p>`,
+        ),
+      );
+    for (const id of ['#spaced', '#no-scheme', '#spaced-mail']) await webView(page).locator(id).click();
+    // The preview serves the app over http, so that is the scheme a link without one takes.
+    await expect
+      .poll(() => externalUrls(page))
+      .toEqual(['https://www.example.com/spaced', 'http://www.example.com/no-scheme?x=1', 'mailto:help@example.com']);
+    await expectWebViewUrl(page, FIRST_DOC);
+  });
+});
+
+test.describe('links the document handles itself', () => {
+  test('its own handling wins, "#" used as a button does not jump, and a link to itself adds no entry', async ({ page }) => {
+    await serveLocalDocument(page, 'downloaded_assets/custompage_1648830364_fc1517638f/index.html', fixture('script-links.html'));
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    await tileButton(page, FIRST.title).click();
+    await expectWebViewUrl(page, FIRST_DOC);
+    const doc = webView(page);
+    const scrollY = () => doc.locator('body').evaluate(() => window.scrollY);
+
+    await doc.locator('#show-more').click();
+    await expect(doc.locator('#more')).toBeVisible();
+    const where = await scrollY();
+    expect(where).toBeGreaterThan(0);
+    await doc.locator('#return-false').click();
+    await expect(doc.locator('body[data-inline="ran"]')).toHaveCount(1);
+    await doc.locator('#handled-web').click();
+    await expect(doc.locator('body')).toHaveAttribute('data-handled', 'https://www.example.com/handled');
+    await doc.locator('#stopped-web').click();
+    await expect(doc.locator('body[data-stopped="yes"]')).toHaveCount(1);
+    // The next link is answered, so the ones before it have been too: none jumped or left.
+    await doc.locator('#plain-web').click();
+    await expect.poll(() => externalUrls(page)).toEqual(['https://www.example.com/plain']);
+    expect(await scrollY()).toBe(where);
+    await expectWebViewUrl(page, FIRST_DOC);
+
+    // A link to the address showing loads it again in its place: one back still leaves the page.
+    await doc.locator('#this-page').click();
+    await expect(webView(page).locator('#more')).toBeHidden();
+    await expectWebViewUrl(page, FIRST_DOC);
+    await pressBack(page);
+    await waitForDashboard(page);
   });
 });
 
@@ -140,6 +203,22 @@ test.describe('load errors', () => {
     await pressBack(page);
     await expectWebViewUrl(page, FIRST_DOC);
     await expect(webView(page).locator('#link-local')).toBeVisible();
+  });
+
+  test('a missing document under a host that answers every path with the app itself is a load error', async ({ page }) => {
+    // Single-page hosts answer an unknown path with the app's own page, and 200.
+    await page.route('**/assets/downloaded_assets/**/missing.html', async (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: await (await page.request.get('/')).text() }),
+    );
+    await openFirstPage(page);
+    await addLinks(page);
+    await webView(page).locator('#link-missing').click();
+    await expectWebViewUrl(page, ERROR_PAGE);
+    await expect(webView(page).getByRole('heading', { name: 'This page could not be opened' })).toBeVisible();
+    // The app never showed inside its own web view.
+    await expect(topPage(page).locator('iframe.web-view-frame')).toHaveCount(1);
+    await pressBack(page);
+    await expectWebViewUrl(page, FIRST_DOC);
   });
 
   test('an internal link to a page the app does not have does nothing', async ({ page }) => {
