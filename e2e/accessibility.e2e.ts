@@ -1,0 +1,123 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { bootApp, drawerEntry, expectTopRoute, expectWebViewUrl, pressBack, tileButton, topPage, waitForDashboard, webView } from './support/app';
+
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const TIPS = [
+  { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' },
+  { route: '/custompage_1648830816_59df923928', title: 'How to install on your computer (Windows PC, Mac, ...)' },
+  { route: '/custompage_1648830910_8a0d8b6b2e', title: 'I have Orvana TV Show Guide' },
+  { route: '/custompage_1648831229_b08c7e472c', title: '-Orvana Serial Tips login' },
+];
+const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown[] }[];
+}
+
+/**
+ * The serious and critical findings of axe-core in a document. The app page is checked without the
+ * web view's documents, which are checked on their own (they are sandboxed, and axe cannot reach in).
+ */
+async function seriousViolations(target: Page | Frame): Promise<string[]> {
+  // Evaluated through the browser's debugging protocol, which the page's script policy does not cover.
+  await target.evaluate(AXE);
+  const violations = (await target.evaluate(() =>
+    (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: unknown[] }> } }).axe
+      .run(document, { iframes: false, resultTypes: ['violations'] })
+      .then((r) => r.violations),
+  )) as Violation[];
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
+}
+
+const visibleFrame = async (page: Page): Promise<Frame> => (await topPage(page).locator('iframe.web-view-frame.visible').elementHandle())!.contentFrame() as Promise<Frame>;
+
+/** Where focus is: the accessible name of the focused element, and its role as a tag. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el ? { tag: el.localName, name: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '' } : null;
+  });
+
+test.describe('axe-core finds nothing serious', () => {
+  test('on the dashboard, in the drawer and on About', async ({ page }) => {
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    await expect(tileButton(page, TIPS[0].title)).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await topPage(page).getByRole('button', { name: 'Open menu' }).click();
+    await expect(drawerEntry(page, 'About')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(drawerEntry(page, 'About')).toBeHidden();
+
+    await topPage(page).getByRole('button', { name: 'About' }).click();
+    await expectTopRoute(page, '/about');
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  test('in each tip document and on the error page', async ({ page }) => {
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    for (const tip of TIPS) {
+      await tileButton(page, tip.title).scrollIntoViewIfNeeded();
+      await tileButton(page, tip.title).click();
+      await expectTopRoute(page, tip.route);
+      await expectWebViewUrl(page, new RegExp(`${tip.route.slice(1)}/index\\.html$`));
+      expect(await seriousViolations(await visibleFrame(page)), tip.title).toEqual([]);
+      expect(await seriousViolations(page), `${tip.title}: the page around it`).toEqual([]);
+      await pressBack(page);
+      await waitForDashboard(page);
+    }
+
+    await tileButton(page, TIPS[0].title).click();
+    await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
+    await webView(page)
+      .locator('body')
+      .evaluate((body) => body.insertAdjacentHTML('afterbegin', '<a id="missing" href="missing.html">missing</a>'));
+    await webView(page).locator('#missing').click();
+    await expectWebViewUrl(page, /flutter_sys_korvane_error_page\.html$/);
+    expect(await seriousViolations(await visibleFrame(page))).toEqual([]);
+  });
+});
+
+test.describe('focus follows the page', () => {
+  test('a tile tap puts focus on the new page\'s title, and back puts it on the tile again', async ({ page }) => {
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    const tip = TIPS[1];
+    await tileButton(page, tip.title).scrollIntoViewIfNeeded();
+    await tileButton(page, tip.title).click();
+    await expectTopRoute(page, tip.route);
+    await expect.poll(() => focused(page)).toEqual({ tag: 'h1', name: tip.title });
+
+    await pressBack(page);
+    await waitForDashboard(page);
+    await expect.poll(() => focused(page)).toEqual({ tag: 'button', name: tip.title });
+    // The dashboard stays where it was: the tile is still on screen.
+    await expect(tileButton(page, tip.title)).toBeInViewport();
+  });
+
+  test('the open drawer keeps focus inside it', async ({ page }) => {
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    await topPage(page).getByRole('button', { name: 'Open menu' }).click();
+    await expect(drawerEntry(page, 'About')).toBeVisible();
+    const inDrawer = () => page.evaluate(() => document.activeElement?.closest('ion-menu.app-drawer') !== null);
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await inDrawer(), `after ${i + 1} tabs`).toBe(true);
+    }
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Shift+Tab');
+      expect(await inDrawer(), `after ${i + 1} tabs back`).toBe(true);
+    }
+  });
+});
