@@ -27,8 +27,9 @@ async function seriousViolations(target: Page | Frame): Promise<string[]> {
   // Evaluated through the browser's debugging protocol, which the page's script policy does not cover.
   await target.evaluate(AXE);
   const violations = (await target.evaluate(() =>
-    (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: unknown[] }> } }).axe
-      .run(document, { iframes: false, resultTypes: ['violations'] })
+    (window as unknown as { axe: { run(context: object, options: object): Promise<{ violations: unknown[] }> } }).axe
+      // The preview's stand-in ads are the ad network's creatives, not the app's.
+      .run({ include: [document], exclude: [['.sim-ad']] }, { iframes: false, resultTypes: ['violations'] })
       .then((r) => r.violations),
   )) as Violation[];
   return violations
@@ -53,7 +54,8 @@ test.describe('axe-core finds nothing serious', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     await topPage(page).getByRole('button', { name: 'Open menu' }).click();
-    await expect(drawerEntry(page, 'About')).toBeVisible();
+    // Fully open once it has taken focus.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.localName)).toBe('ion-menu');
     expect(await seriousViolations(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(drawerEntry(page, 'About')).toBeHidden();

@@ -14,6 +14,8 @@ async function openFirstPage(page: Page): Promise<void> {
   await tileButton(page, FIRST.title).click();
   await expectTopRoute(page, FIRST.route);
   await expectWebViewUrl(page, FIRST_DOC);
+  // The page has slid into place.
+  await topPage(page).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
 }
 
 test.describe('the dashboard background', () => {

@@ -1,5 +1,5 @@
 import { IonMenu, IonRippleEffect } from '@ionic/react';
-import type { CSSProperties, RefObject } from 'react';
+import type { CSSProperties, KeyboardEvent, RefObject } from 'react';
 import { useServices } from '../../app/services';
 import { ABOUT_ROUTE } from '../../config/catalogue';
 import type { DrawerDivider, DrawerItem, IconRef } from '../../config/types';
@@ -72,8 +72,39 @@ export function NavigationDrawer({ menuRef, menuId, contentId, enabled, theme }:
     backgroundImage: `url("${assetUrl(drawer.headerImage)}")`,
   };
 
+  // While the drawer is open nothing behind it can take focus, from the moment it starts to open
+  // (the toolkit's own focus trap begins only once it is fully open), and focus starts in it.
+  const setContentInert = (inert: boolean) => document.getElementById(contentId)?.toggleAttribute('inert', inert);
+  const willOpen = () => {
+    setContentInert(true);
+    menuRef.current?.focus();
+  };
+  // Tab past the last entry comes round to the first, and back past the first to the last.
+  const wrapFocus = (ev: KeyboardEvent<HTMLIonMenuElement>) => {
+    if (ev.key !== 'Tab') return;
+    const entries = [...ev.currentTarget.querySelectorAll<HTMLElement>('button:not([disabled]), a[href]')];
+    if (entries.length === 0) return;
+    const [first, last] = [entries[0], entries[entries.length - 1]];
+    const at = document.activeElement;
+    const to = !ev.shiftKey && at === last ? first : ev.shiftKey && (at === first || at === ev.currentTarget) ? last : null;
+    if (!to) return;
+    ev.preventDefault();
+    to.focus();
+  };
+
   return (
-    <IonMenu ref={menuRef} menuId={menuId} contentId={contentId} type="overlay" disabled={!enabled} className="app-drawer">
+    <IonMenu
+      ref={menuRef}
+      menuId={menuId}
+      contentId={contentId}
+      type="overlay"
+      disabled={!enabled}
+      className="app-drawer"
+      onIonWillOpen={willOpen}
+      onIonWillClose={() => setContentInert(false)}
+      onIonDidClose={() => setContentInert(false)}
+      onKeyDown={wrapFocus}
+    >
       <div className="drawer" style={{ '--drawer-background': toCss(theme.derived.backgroundColor) } as CSSProperties}>
         {/* Not a <header>: inside the menu's navigation landmark it would be a banner in the wrong place. */}
         <div className="drawer-header" style={header}>
