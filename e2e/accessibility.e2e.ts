@@ -54,8 +54,7 @@ test.describe('axe-core finds nothing serious', () => {
     expect(await seriousViolations(page)).toEqual([]);
 
     await topPage(page).getByRole('button', { name: 'Open menu' }).click();
-    // Fully open once it has taken focus.
-    await expect.poll(() => page.evaluate(() => document.activeElement?.localName)).toBe('ion-menu');
+    await expect.poll(() => page.evaluate(() => document.querySelector<HTMLIonMenuElement>('.stack-page-top ion-menu')!.isOpen())).toBe(true);
     expect(await seriousViolations(page)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(drawerEntry(page, 'About')).toBeHidden();
