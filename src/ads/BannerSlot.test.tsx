@@ -60,6 +60,13 @@ describe('BannerSlot', () => {
     expect([...ad.hosts]).toEqual([box]);
   });
 
+  it('asks for a non-personalised banner when the app requests its ads so', () => {
+    const w = setUp();
+    w.useRequest({ nonPersonalized: true });
+    render(w.wrap(<BannerSlot page={w.pageOf(DASHBOARD)} />));
+    expect(w.ads.banners[0].options.request).toEqual({ nonPersonalized: true });
+  });
+
   it('makes a new banner for every new slot, but not on a re-render', () => {
     const w = setUp();
     const page = w.pageOf(DASHBOARD);

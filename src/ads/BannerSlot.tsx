@@ -25,7 +25,7 @@ export function BannerSlot({ page }: { page: PageConfig }) {
 }
 
 function BannerAdView({ placement }: { placement: BannerAdConfig }) {
-  const { ports, analytics, log } = useServices();
+  const { ports, analytics, log, adRequest } = useServices();
   // A page under another keeps its banner but takes its view away: on a phone the view floats above
   // the web page and would show through.
   const isTop = useContext(PageContext)?.isTop ?? true;
@@ -33,10 +33,10 @@ function BannerAdView({ placement }: { placement: BannerAdConfig }) {
   const banner = useRef<BannerAd | null>(null);
 
   useEffect(() => {
-    banner.current ??= loadBanner(placement, { ads: ports.ads, analytics, log });
+    banner.current ??= loadBanner(placement, { ads: ports.ads, analytics, log, request: adRequest() });
     if (!isTop || !host.current) return;
     return banner.current.attach(host.current);
-  }, [placement, ports.ads, analytics, log, isTop]);
+  }, [placement, ports.ads, analytics, log, adRequest, isTop]);
 
   return <div ref={host} className="ad-banner-box" />;
 }

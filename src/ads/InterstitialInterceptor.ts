@@ -1,5 +1,5 @@
 import type { InterstitialAdConfig, InterstitialOwner, PageConfig, PlacementKind } from '../config/types';
-import { EMPTY_AD_REQUEST, type AdsPort, type InterstitialAd } from '../platform/ads/definitions';
+import { EMPTY_AD_REQUEST, type AdRequest, type AdsPort, type InterstitialAd } from '../platform/ads/definitions';
 import type { NavigationInterceptor, NavigationOrigin } from '../shell/navigation';
 import type { AnalyticsService } from '../telemetry/AnalyticsService';
 import { impressionLine } from './impressionLine';
@@ -20,6 +20,8 @@ export interface InterstitialDeps {
   readonly log: (line: string) => void;
   /** Wall-clock milliseconds since the epoch. */
   readonly now: () => number;
+  /** The request each ad goes out with; an empty one when not given. */
+  readonly request?: () => AdRequest;
 }
 
 /**
@@ -75,7 +77,7 @@ export class InterstitialInterceptor implements NavigationInterceptor, Interstit
   loadAd(placement: InterstitialAdConfig): void {
     placement.isLoading = true;
     placement.isLoaded = false;
-    this.deps.ads.loadInterstitial(placement.adUnitId, EMPTY_AD_REQUEST, {
+    this.deps.ads.loadInterstitial(placement.adUnitId, this.deps.request?.() ?? EMPTY_AD_REQUEST, {
       onLoaded: (ad) => {
         placement.isLoaded = true;
         placement.isLoading = false;

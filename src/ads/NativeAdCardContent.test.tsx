@@ -3,6 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServicesContext } from '../app/services';
 import type { DashboardConfig, NativeAdCardConfig } from '../config/types';
+import type { AdRequest } from '../platform/ads/definitions';
 import { pageByRoute, testConfig } from '../test/world';
 import { APP_COLOR_SCHEME } from '../theme/colorScheme';
 import type { AppTheme } from '../theme/types';
@@ -24,8 +25,10 @@ function setUp({
   registered = true,
   dashboardTheme,
   appTheme,
-}: { registered?: boolean; dashboardTheme?: AppTheme | null; appTheme?: AppTheme } = {}) {
+  request,
+}: { registered?: boolean; dashboardTheme?: AppTheme | null; appTheme?: AppTheme; request?: AdRequest } = {}) {
   const w = adViewServices(appTheme ? { ...testConfig(), appTheme } : testConfig());
+  if (request) w.useRequest(request);
   if (registered) w.nativeRegistry.placements.push(...w.config.nativeAds);
   const base = pageByRoute(w.config, '/dashboard_1648762771_d24472b4b3') as DashboardConfig;
   const dashboard: DashboardConfig = dashboardTheme === undefined ? base : { ...base, theme: dashboardTheme };
@@ -76,6 +79,11 @@ describe('NativeAdCardContent', () => {
 
     w.view.unmount();
     expect(ad.disposed).toBe(true);
+  });
+
+  it('asks for a non-personalised ad when the app requests its ads so', async () => {
+    const w = setUp({ request: { nonPersonalized: true } });
+    expect((await w.requested()).options.request).toEqual({ nonPersonalized: true });
   });
 
   it('reports a failed load once, shows the failure view and logs nothing', async () => {

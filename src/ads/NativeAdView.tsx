@@ -20,7 +20,7 @@ interface Props {
  * released when the view goes away.
  */
 export function NativeAdView({ placement, scheme, onLoaded, onFailed }: Props) {
-  const { ports } = useServices();
+  const { ports, adRequest } = useServices();
   const isTop = useContext(PageContext)?.isTop ?? true;
   const host = useRef<HTMLDivElement>(null);
   const [loadedAd, setLoadedAd] = useState<NativeAd | null>(null);
@@ -36,13 +36,13 @@ export function NativeAdView({ placement, scheme, onLoaded, onFailed }: Props) {
           setLoadedAd(loaded);
         },
         onFailed: () => handlers.current.onFailed(),
-      });
+      }, adRequest());
     });
     return () => {
       cancel();
       ad?.dispose();
     };
-  }, [placement, scheme, ports.ads]);
+  }, [placement, scheme, ports.ads, adRequest]);
 
   useEffect(() => {
     // On a phone the ad's view floats above the web page, so it only stays while this page is on top.

@@ -1,5 +1,5 @@
 import type { BannerAdConfig, PageConfig, PlacementKind } from '../config/types';
-import { EMPTY_AD_REQUEST, STANDARD_BANNER_SIZE, type AdsPort, type BannerAd } from '../platform/ads/definitions';
+import { STANDARD_BANNER_SIZE, type AdRequest, type AdsPort, type BannerAd } from '../platform/ads/definitions';
 import type { AnalyticsService } from '../telemetry/AnalyticsService';
 import { impressionLine } from './impressionLine';
 import { pickAtRandom } from './pickAtRandom';
@@ -28,6 +28,7 @@ export interface BannerDeps {
   readonly ads: Pick<AdsPort, 'createBanner'>;
   readonly analytics: Pick<AnalyticsService, 'logEvent'>;
   readonly log: (line: string) => void;
+  readonly request: AdRequest;
 }
 
 /** A fresh standard banner for the placement, already loading. Banner impressions go to analytics only. */
@@ -35,7 +36,7 @@ export function loadBanner(placement: BannerAdConfig, deps: BannerDeps): BannerA
   const banner = deps.ads.createBanner({
     adUnitId: placement.adUnitId,
     size: STANDARD_BANNER_SIZE,
-    request: EMPTY_AD_REQUEST,
+    request: deps.request,
     onImpression: (ad) => {
       void deps.analytics.logEvent('v3-imp-banner-ad', { name: BANNER_KIND });
       deps.log(impressionLine('banner', ad));

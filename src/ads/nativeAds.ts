@@ -1,10 +1,5 @@
 import type { DashboardConfig, NativeAdConfig, PlacementKind } from '../config/types';
-import {
-  EMPTY_AD_REQUEST,
-  NATIVE_AD_FACTORY_ID,
-  type AdsPort,
-  type NativeAd,
-} from '../platform/ads/definitions';
+import { NATIVE_AD_FACTORY_ID, type AdRequest, type AdsPort, type NativeAd } from '../platform/ads/definitions';
 import type { ColorSchemeConfig } from '../theme/types';
 import { nativeAdStyleOptions } from './nativeAdStyleOptions';
 import { pickAtRandom } from './pickAtRandom';
@@ -41,11 +36,12 @@ export function loadNativeAd(
   scheme: ColorSchemeConfig,
   ads: Pick<AdsPort, 'createNativeAd'>,
   handlers: NativeAdHandlers,
+  request: AdRequest,
 ): NativeAd {
   const ad = ads.createNativeAd({
     adUnitId: placement.adUnitId,
     factoryId: NATIVE_AD_FACTORY_ID,
-    request: EMPTY_AD_REQUEST,
+    request,
     customOptions: nativeAdStyleOptions(scheme),
     onLoaded: (loaded) => handlers.onLoaded(loaded),
     onFailedToLoad: () => handlers.onFailed(),

@@ -6,16 +6,18 @@ import type { AppServices } from '../app/services';
 import type { AppConfig } from '../config/types';
 import { testConfig } from '../test/world';
 import { BannerPlacementRegistry, NativePlacementRegistry } from './registries';
-import type {
-  AdError,
-  AdsPort,
-  BannerOptions,
-  FullScreenCallbacks,
-  InterstitialAd,
-  InterstitialLoadCallbacks,
-  BannerAd,
-  NativeAd,
-  NativeAdOptions,
+import {
+  EMPTY_AD_REQUEST,
+  type AdRequest,
+  type AdError,
+  type AdsPort,
+  type BannerOptions,
+  type FullScreenCallbacks,
+  type InterstitialAd,
+  type InterstitialLoadCallbacks,
+  type BannerAd,
+  type NativeAd,
+  type NativeAdOptions,
 } from '../platform/ads/definitions';
 
 export interface FakeInterstitial extends InterstitialAd {
@@ -27,6 +29,7 @@ export interface FakeInterstitial extends InterstitialAd {
 
 export interface InterstitialRequest {
   readonly adUnitId: string;
+  readonly request: AdRequest;
   fill(id?: string): FakeInterstitial;
   fail(error?: AdError): void;
 }
@@ -104,9 +107,10 @@ export function fakeAds() {
       banners.push({ options, ad });
       return ad;
     },
-    loadInterstitial(adUnitId: string, _request, callbacks: InterstitialLoadCallbacks) {
+    loadInterstitial(adUnitId: string, request, callbacks: InterstitialLoadCallbacks) {
       interstitialRequests.push({
         adUnitId,
+        request,
         fill(id = `ad${++serial}`) {
           const ad = fakeInterstitial(id);
           callbacks.onLoaded(ad);
@@ -143,7 +147,8 @@ export function adViewServices(config: AppConfig = testConfig()) {
   const lines: string[] = [];
   const bannerRegistry = new BannerPlacementRegistry();
   const nativeRegistry = new NativePlacementRegistry();
-  const used: Pick<AppServices, 'config' | 'analytics' | 'log' | 'random' | 'bannerRegistry' | 'nativeRegistry'> & {
+  let request: AdRequest = EMPTY_AD_REQUEST;
+  const used: Pick<AppServices, 'config' | 'analytics' | 'log' | 'random' | 'bannerRegistry' | 'nativeRegistry' | 'adRequest'> & {
     ports: Pick<AppServices['ports'], 'ads'>;
   } = {
     config,
@@ -158,8 +163,21 @@ export function adViewServices(config: AppConfig = testConfig()) {
     random: () => 0,
     bannerRegistry,
     nativeRegistry,
+    adRequest: () => request,
   };
   // The ad views read nothing else of the app's services.
   const services = used as AppServices;
-  return { services, ads, events, lines, bannerRegistry, nativeRegistry, config };
+  return {
+    services,
+    ads,
+    events,
+    lines,
+    bannerRegistry,
+    nativeRegistry,
+    config,
+    /** Ads requested from now on go out with this request. */
+    useRequest: (next: AdRequest) => {
+      request = next;
+    },
+  };
 }

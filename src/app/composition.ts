@@ -1,7 +1,9 @@
 import { setUpAds } from '../ads/adSetup';
+import { CONSENT_NOT_ASKED, gatherConsent } from '../ads/consent';
 import { InterstitialInterceptor } from '../ads/InterstitialInterceptor';
 import { BannerPlacementRegistry, NativePlacementRegistry } from '../ads/registries';
 import type { AppConfig } from '../config/types';
+import { EMPTY_AD_REQUEST, NON_PERSONALIZED_AD_REQUEST } from '../platform/ads/definitions';
 import type { PlatformPorts } from '../platform/ports';
 import { NavigationHub } from '../shell/NavigationHub';
 import { PageStack } from '../shell/PageStack';
@@ -47,8 +49,11 @@ export function createServices(options: WorldOptions): AppServices {
       telemetry: () => services.telemetry,
       log: (line) => services.log(line),
       now: () => services.now(),
+      request: () => services.adRequest(),
     }),
     telemetry: null,
+    adConsent: CONSENT_NOT_ASKED,
+    adRequest: () => (services.adConsent.nonPersonalizedAds ? NON_PERSONALIZED_AD_REQUEST : EMPTY_AD_REQUEST),
     log: options.log ?? ((line) => console.log(line)),
     now: options.now ?? (() => Date.now()),
     random: options.random ?? Math.random,
@@ -76,6 +81,9 @@ export function startServices(services: AppServices): Promise<StartupResult<Inte
         now: services.now,
         random: services.random,
       });
+    },
+    gatherConsent: async () => {
+      services.adConsent = await gatherConsent(ports.consent, services.log);
     },
     setUpAds: (interceptor) =>
       setUpAds({

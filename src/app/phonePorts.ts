@@ -2,6 +2,7 @@ import { createCapacitorAds } from '../platform/ads/capacitor';
 import { createCapacitorAnalytics } from '../platform/analytics/capacitor';
 import { createNoopAnalytics } from '../platform/analytics/web';
 import { createCapacitorBackButton } from '../platform/backButton/capacitor';
+import { createCapacitorConsent } from '../platform/consent/capacitor';
 import { createCapacitorDevice } from '../platform/device/capacitor';
 import { createCapacitorHttp } from '../platform/http/capacitor';
 import { createFetchHttp } from '../platform/http/web';
@@ -26,6 +27,7 @@ export function createPhonePorts(): PlatformPorts {
     // The analytics SDK has no web platform.
     analytics: device.os === 'web' ? createNoopAnalytics() : createCapacitorAnalytics(),
     ads: createCapacitorAds({ os: device.os }),
+    consent: createCapacitorConsent(),
     http: device.os === 'web' ? createFetchHttp() : createCapacitorHttp(),
   };
 }

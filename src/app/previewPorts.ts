@@ -2,6 +2,7 @@ import { createSimulatedAds } from '../platform/ads/simulated';
 import { createSimulatedAnalytics } from '../platform/analytics/simulated';
 import { withBrowserBack } from '../platform/backButton/browserBack';
 import { createSimulatedBackButton } from '../platform/backButton/simulated';
+import { createSimulatedConsent } from '../platform/consent/simulated';
 import { createSimulatedDevice } from '../platform/device/simulated';
 import { createFetchHttp } from '../platform/http/web';
 import { createSimulatedLifecycle } from '../platform/lifecycle/simulated';
@@ -39,6 +40,7 @@ export function createPreviewPorts(win: Window): PlatformPorts {
     systemBars: createSimulatedSystemBars((hidden) => win.document.documentElement.classList.toggle('system-bars-hidden', hidden)),
     analytics: createSimulatedAnalytics(sim),
     ads: createSimulatedAds(sim),
+    consent: createSimulatedConsent(),
     http: createFetchHttp(),
   };
 }

@@ -1,7 +1,9 @@
 import { createContext, useContext } from 'react';
+import type { AdConsent } from '../ads/consent';
 import type { BannerPlacementRegistry, NativePlacementRegistry } from '../ads/registries';
 import type { InterstitialInterceptor } from '../ads/InterstitialInterceptor';
 import type { AppConfig } from '../config/types';
+import type { AdRequest } from '../platform/ads/definitions';
 import type { PlatformPorts } from '../platform/ports';
 import type { NavigationHub } from '../shell/NavigationHub';
 import type { PageStack } from '../shell/PageStack';
@@ -24,6 +26,10 @@ export interface AppServices {
   readonly interstitials: InterstitialInterceptor;
   /** Set by the second start-up step. */
   telemetry: TelemetryClient | null;
+  /** The consent step's outcome, set by start-up before any ad is requested. */
+  adConsent: AdConsent;
+  /** The request every ad goes out with; non-personalised when consent is missing. */
+  readonly adRequest: () => AdRequest;
   /** Console lines of telemetry and ad diagnostics. */
   readonly log: (line: string) => void;
   readonly now: () => number;

@@ -18,15 +18,16 @@ interface Case {
 const noPlacements: AppConfig = { ...testConfig(), interstitialAds: [], bannerAds: [], nativeAds: [] };
 
 const CASES: Case[] = [
-  { name: 'Android at level 33', os: 'android', info: { androidSdkVersion: 33 }, steps: ['interceptor', 'telemetry', 'device', 'ads'], adsSetUp: true },
-  { name: 'Android at level 20, the first with ads', os: 'android', info: { androidSdkVersion: 20 }, steps: ['interceptor', 'telemetry', 'device', 'ads'], adsSetUp: true },
+  { name: 'Android at level 33', os: 'android', info: { androidSdkVersion: 33 }, steps: ['interceptor', 'telemetry', 'device', 'consent', 'ads'], adsSetUp: true },
+  { name: 'Android at level 20, the first with ads', os: 'android', info: { androidSdkVersion: 20 }, steps: ['interceptor', 'telemetry', 'device', 'consent', 'ads'], adsSetUp: true },
   { name: 'Android below level 20 stops before ads', os: 'android', info: { androidSdkVersion: 19 }, steps: ['interceptor', 'telemetry', 'device'], adsSetUp: false },
   { name: 'device information without a level counts as -1', os: 'android', info: {}, steps: ['interceptor', 'telemetry', 'device'], adsSetUp: false },
   { name: 'a failing device read fails start-up', os: 'android', info: new Error('no device'), steps: ['interceptor', 'telemetry', 'device'], fails: 'no device' },
-  { name: 'iOS with placements asks for tracking first', os: 'ios', steps: ['interceptor', 'telemetry', 'tracking', 'ads'], adsSetUp: true },
-  { name: 'iOS without placements never asks', os: 'ios', config: noPlacements, steps: ['interceptor', 'telemetry', 'ads'], adsSetUp: true },
-  { name: 'a failing tracking request fails start-up', os: 'ios', tracking: new Error('denied by system'), steps: ['interceptor', 'telemetry', 'tracking'], fails: 'denied by system' },
-  { name: 'other platforms skip both checks', os: 'web', steps: ['interceptor', 'telemetry', 'ads'], adsSetUp: true },
+  { name: 'iOS with placements asks for consent, then for tracking, then sets up ads', os: 'ios', steps: ['interceptor', 'telemetry', 'consent', 'tracking', 'ads'], adsSetUp: true },
+  { name: 'iOS without placements asks for neither', os: 'ios', config: noPlacements, steps: ['interceptor', 'telemetry', 'ads'], adsSetUp: true },
+  { name: 'Android without placements asks for no consent', os: 'android', info: { androidSdkVersion: 33 }, config: noPlacements, steps: ['interceptor', 'telemetry', 'device', 'ads'], adsSetUp: true },
+  { name: 'a failing tracking request fails start-up', os: 'ios', tracking: new Error('denied by system'), steps: ['interceptor', 'telemetry', 'consent', 'tracking'], fails: 'denied by system' },
+  { name: 'other platforms skip the device, consent and tracking steps', os: 'web', steps: ['interceptor', 'telemetry', 'ads'], adsSetUp: true },
 ];
 
 describe('runStartup', () => {
@@ -55,6 +56,9 @@ describe('runStartup', () => {
       createTelemetryClient: (i) => {
         steps.push('telemetry');
         handedToTelemetry = i;
+      },
+      gatherConsent: async () => {
+        steps.push('consent');
       },
       setUpAds: async () => {
         steps.push('ads');

@@ -13,6 +13,11 @@ export interface StartupSteps<Interceptor> {
   createInterstitialInterceptor(): Interceptor;
   /** Step 2: the telemetry client; it pings at once without being awaited. */
   createTelemetryClient(interceptor: Interceptor): void;
+  /**
+   * Before any ad is requested: the consent service's answer, and its form when consent is required.
+   * Never rejects and never takes long unless the user is reading the form.
+   */
+  gatherConsent(): Promise<void>;
   /** Step 5: initialise the ad SDK and register the placements. */
   setUpAds(interceptor: Interceptor): Promise<void>;
 }
@@ -38,8 +43,12 @@ export async function runStartup<Interceptor>(steps: StartupSteps<Interceptor>):
     if (level < MIN_ANDROID_SDK_FOR_ADS) return { interstitialInterceptor, adsSetUp: false };
   }
 
+  const anyPlacement = config.interstitialAds.length + config.bannerAds.length + config.nativeAds.length > 0;
+  // Consent first and tracking after it, as the ad network asks: the consent form explains what the
+  // tracking prompt then asks for. A browser has no consent service.
+  if (anyPlacement && device.os !== 'web') await steps.gatherConsent();
+
   if (device.os === 'ios') {
-    const anyPlacement = config.interstitialAds.length + config.bannerAds.length + config.nativeAds.length > 0;
     // The answer changes nothing: ads are requested the same way whatever the user chose.
     if (anyPlacement) await tracking.requestAuthorization();
   }

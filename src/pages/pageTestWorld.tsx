@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createServices } from '../app/composition';
-import { ServicesContext } from '../app/services';
+import { ServicesContext, type AppServices } from '../app/services';
 import type { AppConfig, PageConfig } from '../config/types';
 import type { PlatformPorts } from '../platform/ports';
 import { PageStackView } from '../shell/PageStackView';
@@ -12,8 +12,16 @@ export function withKeywords(config: AppConfig, keywords: readonly (readonly str
   return { ...config, pages: config.pages.map((reg, i) => ({ ...reg, page: { ...reg.page, keywords: keywords[i] ?? [] } })) };
 }
 
-/** A fresh app with one page on its stack, drawn by `view`; nothing outside the app is reached. */
-export function renderPage(route: string, view: (page: PageConfig) => ReactNode, config: AppConfig = testConfig()) {
+/**
+ * A fresh app with one page on its stack, drawn by `view`; nothing outside the app is reached.
+ * `prepare` sees the services before the first render, as start-up leaves them.
+ */
+export function renderPage(
+  route: string,
+  view: (page: PageConfig) => ReactNode,
+  config: AppConfig = testConfig(),
+  prepare: (services: AppServices) => void = () => {},
+) {
   const events: { name: string; params: unknown }[] = [];
   const externalUrls: string[] = [];
   const ports = {
@@ -23,6 +31,7 @@ export function renderPage(route: string, view: (page: PageConfig) => ReactNode,
   } as unknown as PlatformPorts;
   const services = createServices({ config, ports, errors: { start: (run) => run(), capture: () => {}, navigatorObserver: {} } });
   services.stack.reset(route);
+  prepare(services);
   const pageFor = (r: string) => config.pages.find((reg) => reg.page.route === r)!.page;
   const result = render(
     <ServicesContext.Provider value={services}>

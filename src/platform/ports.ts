@@ -1,6 +1,7 @@
 import type { AdsPort } from './ads/definitions';
 import type { AnalyticsPort } from './analytics/definitions';
 import type { BackButtonPort } from './backButton/definitions';
+import type { ConsentPort } from './consent/definitions';
 import type { DevicePort } from './device/definitions';
 import type { HttpPort } from './http/definitions';
 import type { LifecyclePort } from './lifecycle/definitions';
@@ -20,5 +21,6 @@ export interface PlatformPorts {
   readonly systemBars: SystemBarsPort;
   readonly analytics: AnalyticsPort;
   readonly ads: AdsPort;
+  readonly consent: ConsentPort;
   readonly http: HttpPort;
 }

@@ -6,6 +6,7 @@ const MATERIAL_ICON_NAMES: Readonly<Record<number, string>> = {
   0xe093: 'arrow_back',
   0xe567: 'search',
   0xe139: 'error_outline',
+  0xf0dc: 'privacy_tip',
 };
 
 export const materialIcon = (codePoint: number): IconRef => ({

@@ -71,6 +71,7 @@ public class NativeAdTemplatePlugin: CAPPlugin, CAPBridgedPlugin {
             return
         }
         let style = NativeAdStyle(options: (call.getObject("customOptions") ?? [:]) as [String: Any])
+        let nonPersonalized = call.getBool("npa") ?? false
         DispatchQueue.main.async {
             if self.entries[adId] != nil {
                 call.reject("Ad \(adId) is already loading or loaded")
@@ -86,9 +87,20 @@ public class NativeAdTemplatePlugin: CAPPlugin, CAPBridgedPlugin {
             let loader = AdLoader(adUnitID: adUnitId, rootViewController: self.bridge?.viewController, adTypes: [.native], options: nil)
             loader.delegate = entry
             entry.loader = loader
-            loader.load(Request())
+            loader.load(Self.request(nonPersonalized: nonPersonalized))
             call.resolve()
         }
+    }
+
+    /// An ad request; a non-personalised one carries the ad network's "npa" extra.
+    private static func request(nonPersonalized: Bool) -> Request {
+        let request = Request()
+        if nonPersonalized {
+            let extras = Extras()
+            extras.additionalParameters = ["npa": "1"]
+            request.register(extras)
+        }
+        return request
     }
 
     private func loaded(_ entry: Entry, nativeAd: NativeAd) {

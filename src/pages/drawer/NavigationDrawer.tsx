@@ -12,6 +12,7 @@ import { AppIcon } from '../AppIcon';
 import './drawer.css';
 
 const ABOUT_ICON = materialIcon(0xe33d);
+const PRIVACY_ICON = materialIcon(0xf0dc);
 /** The band a separator takes when it names none. */
 const DEFAULT_DIVIDER_BAND = 16;
 
@@ -55,7 +56,7 @@ function Entry({ icon, iconColor, title, onClick, theme }: { icon: IconRef; icon
  * the current one.
  */
 export function NavigationDrawer({ menuRef, menuId, contentId, enabled, theme }: Props) {
-  const { config, hub, assetUrl } = useServices();
+  const { config, hub, assetUrl, adConsent, ports, log } = useServices();
   const { navigator } = usePageContext();
   const { drawer } = config;
   const { scheme } = theme;
@@ -130,6 +131,20 @@ export function NavigationDrawer({ menuRef, menuId, contentId, enabled, theme }:
           )}
         </nav>
         <Separator band={DEFAULT_DIVIDER_BAND} thickness={0.4} indent={0} color={toCss(scheme.onBackground)} />
+        {/* Where the user's ad consent must be asked, the choice stays open to change. */}
+        {adConsent.privacyOptionsRequired && (
+          <Entry
+            icon={PRIVACY_ICON}
+            iconColor={toCss(scheme.primaryVariant)}
+            title="Privacy settings"
+            theme={theme}
+            onClick={() => {
+              void closeDrawer()
+                .then(() => ports.consent.showPrivacyOptionsForm())
+                .catch((error: unknown) => log(`Privacy options form failed: ${error instanceof Error ? error.message : String(error)}`));
+            }}
+          />
+        )}
         <Entry
           icon={ABOUT_ICON}
           iconColor={toCss(scheme.primaryVariant)}

@@ -23,7 +23,7 @@ function admobBanners() {
   return {
     api,
     names: () => calls.map((c) => c.method),
-    shows: () => calls.filter((c) => c.method === 'showBanner').map((c) => c.args as { adId: string; margin: number }),
+    shows: () => calls.filter((c) => c.method === 'showBanner').map((c) => c.args as { adId: string; margin: number; npa?: boolean }),
     emit: (event: string) => listeners.get(event)?.forEach((l) => l()),
   };
 }
@@ -68,7 +68,8 @@ describe('phone banners over the AdMob plugin', () => {
       return el;
     };
     const banner = (id: string) => {
-      const b = create({ adUnitId: id, size: { width: 320, height: 50 }, request: {}, onImpression: () => {} });
+      const request = id === 'B' ? { nonPersonalized: true } : {};
+      const b = create({ adUnitId: id, size: { width: 320, height: 50 }, request, onImpression: () => {} });
       b.load();
       return b;
     };
@@ -79,7 +80,7 @@ describe('phone banners over the AdMob plugin', () => {
     const { admob, pages, host, banner } = world('android');
     banner('A').attach(host(815));
     await vi.advanceTimersByTimeAsync(250);
-    expect(admob.shows()).toEqual([{ adId: 'A', adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 25 }]);
+    expect(admob.shows()).toEqual([{ adId: 'A', adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 25, npa: false }]);
 
     const detach = banner('B').attach(host(815));
     await vi.advanceTimersByTimeAsync(250);
@@ -88,6 +89,8 @@ describe('phone banners over the AdMob plugin', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(admob.names()).toEqual(['showBanner', 'removeBanner', 'showBanner', 'removeBanner', 'showBanner']);
     expect(admob.shows().map((s) => s.adId)).toEqual(['A', 'B', 'A']);
+    // A banner requested as non-personalised asks the plugin so.
+    expect(admob.shows().map((s) => s.npa)).toEqual([false, true, false]);
   });
 
   it('places the iOS banner from the top of the home indicator strip', async () => {

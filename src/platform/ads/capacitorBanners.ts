@@ -107,7 +107,13 @@ export function createBannerChannel(
     const loadEnded = new Promise<void>((resolve) => (endLoad = resolve));
     shown = { entry, margin, hidden: false, loadEnded, endLoad };
     call(() =>
-      admob.showBanner({ adId: entry.options.adUnitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin }),
+      admob.showBanner({
+        adId: entry.options.adUnitId,
+        adSize: BannerAdSize.BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin,
+        npa: entry.options.request.nonPersonalized === true,
+      }),
     );
   };
 

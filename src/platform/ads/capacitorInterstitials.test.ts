@@ -3,7 +3,7 @@ import { InterstitialInterceptor } from '../../ads/InterstitialInterceptor';
 import type { InterstitialAdConfig, PageConfig } from '../../config/types';
 import { pageByRoute, testConfig } from '../../test/world';
 import { COVER_LIMIT_MS, createInterstitialChannel, type InterstitialApi } from './capacitorInterstitials';
-import type { AdError, FullScreenCallbacks, InterstitialAd } from './definitions';
+import type { AdError, AdRequest, FullScreenCallbacks, InterstitialAd } from './definitions';
 
 type Listener = (data?: unknown) => void;
 
@@ -23,10 +23,13 @@ function nativeInterstitials(options: { loadMs?: number; coverMs?: number } = {}
     /** Shows that never answer, as when iOS finds no view controller. */
     silentShows: false,
     failNextLoad: null as AdError | null,
+    /** The "npa" flag of each load. */
+    npa: [] as boolean[],
   };
   const api: InterstitialApi = {
-    prepareInterstitial: (async ({ adId }: { adId: string }) => {
+    prepareInterstitial: (async ({ adId, npa }: { adId: string; npa: boolean }) => {
       state.prepares.push(adId);
+      state.npa.push(npa);
       const fail = state.failNextLoad;
       state.failNextLoad = null;
       await new Promise((r) => setTimeout(r, loadMs));
@@ -75,8 +78,8 @@ describe('interstitials over the plugin that holds one ad', () => {
       onDismissed: (ad) => seen.push(`dismissed ${ad.describe()}`),
       onFailedToShow: (ad, error) => seen.push(`failedToShow ${ad.describe()}: ${error.message}`),
     };
-    const request = (unit: string) =>
-      load(unit, {}, {
+    const request = (unit: string, adRequest: AdRequest = {}) =>
+      load(unit, adRequest, {
         onLoaded: (ad) => {
           ad.setFullScreenCallbacks(callbacks);
           ads.push(ad);
@@ -96,6 +99,13 @@ describe('interstitials over the plugin that holds one ad', () => {
     native.close();
     native.close();
     expect(seen).toEqual(['loaded A', 'impression InterstitialAd(adUnitId: A)', 'dismissed InterstitialAd(adUnitId: A)']);
+  });
+
+  it('asks for a non-personalised ad when the request says so', async () => {
+    const { native, request } = single();
+    request('A', { nonPersonalized: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(native.state.npa).toEqual([true]);
   });
 
   it('keeps a second load waiting until the ad the plugin holds has been shown', async () => {

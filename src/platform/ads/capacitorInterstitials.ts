@@ -1,7 +1,7 @@
 import { InterstitialAdPluginEvents, type AdMob } from '@capacitor-community/admob';
 import { systemTimers, type Timers } from '../timers';
 import { withAnswerLimit } from './callQueue';
-import type { AdError, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from './definitions';
+import type { AdError, AdRequest, FullScreenCallbacks, InterstitialAd, InterstitialLoadCallbacks } from './definitions';
 import { toAdError } from './adErrors';
 
 export type InterstitialApi = Pick<typeof AdMob, 'prepareInterstitial' | 'showInterstitial' | 'addListener'>;
@@ -24,6 +24,7 @@ interface Showing {
 
 interface QueuedLoad {
   readonly adUnitId: string;
+  readonly request: AdRequest;
   readonly callbacks: InterstitialLoadCallbacks;
 }
 
@@ -78,7 +79,7 @@ export function createInterstitialChannel(admob: InterstitialApi, timers: Timers
     if (!load) return;
     const slot = {};
     held = slot;
-    withAnswerLimit(admob.prepareInterstitial({ adId: load.adUnitId }), LOAD_LIMIT_MS, timers).then(
+    withAnswerLimit(admob.prepareInterstitial({ adId: load.adUnitId, npa: load.request.nonPersonalized === true }), LOAD_LIMIT_MS, timers).then(
       () => load.callbacks.onLoaded(createAd(load.adUnitId, slot)),
       (error: unknown) => {
         if (held === slot) held = null;
@@ -130,9 +131,9 @@ export function createInterstitialChannel(admob: InterstitialApi, timers: Timers
     return ad;
   };
 
-  return function loadInterstitial(adUnitId: string, _request: unknown, callbacks: InterstitialLoadCallbacks): void {
+  return function loadInterstitial(adUnitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void {
     listen();
-    queue.push({ adUnitId, callbacks });
+    queue.push({ adUnitId, request, callbacks });
     next();
   };
 }

@@ -48,12 +48,20 @@ describe('phone native ads over the template plugin', () => {
     const create = createNativeAdChannel(plugin, () => {});
     const [outcomeA, outcomeB]: string[][] = [[], []];
     create(options(outcomeA)).load();
-    create(options(outcomeB)).load();
+    create({ ...options(outcomeB), request: { nonPersonalized: true } }).load();
     await vi.advanceTimersByTimeAsync(0);
     expect(calls[0]).toEqual({
       method: 'load',
-      args: { adId: 'native-1', adUnitId: 'native-unit', factoryId: 'korvaneNativeAd', customOptions: { bodyTextStyle: { fontSize: 12, color: '#ff000000' } } },
+      args: {
+        adId: 'native-1',
+        adUnitId: 'native-unit',
+        factoryId: 'korvaneNativeAd',
+        customOptions: { bodyTextStyle: { fontSize: 12, color: '#ff000000' } },
+        npa: false,
+      },
     });
+    // A non-personalised request asks the plugin so.
+    expect((calls[1].args as { npa: boolean }).npa).toBe(true);
     emit('nativeAdFailedToLoad', { adId: 'native-2', code: 3, message: 'No fill.' });
     emit('nativeAdLoaded', { adId: 'native-1', adapterClassName: 'x.Adapter' });
     emit('nativeAdLoaded', { adId: 'native-1', adapterClassName: 'x.Adapter' });

@@ -59,7 +59,13 @@ export function createNativeAdChannel(
           },
         });
         plugin
-          .load({ adId, adUnitId: options.adUnitId, factoryId: options.factoryId, customOptions: options.customOptions })
+          .load({
+            adId,
+            adUnitId: options.adUnitId,
+            factoryId: options.factoryId,
+            customOptions: options.customOptions,
+            npa: options.request.nonPersonalized === true,
+          })
           .catch((error: unknown) => {
             const message = error instanceof Error ? error.message : String(error);
             if (settle('failed')) options.onFailedToLoad(ad, { code: -1, message });

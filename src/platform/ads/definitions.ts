@@ -19,9 +19,13 @@ export interface AdRequest {
   readonly keywords?: readonly string[];
   readonly contentUrl?: string;
   readonly extras?: Readonly<Record<string, string>>;
+  /** Asks for non-personalised ads (the ad network's "npa"), for users whose consent is missing. */
+  readonly nonPersonalized?: boolean;
 }
 
 export const EMPTY_AD_REQUEST: AdRequest = Object.freeze({});
+
+export const NON_PERSONALIZED_AD_REQUEST: AdRequest = Object.freeze({ nonPersonalized: true });
 
 /** The standard banner. */
 export const STANDARD_BANNER_SIZE = Object.freeze({ width: 320, height: 50 } as const);

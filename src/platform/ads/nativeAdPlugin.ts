@@ -7,8 +7,11 @@ import type { NativeStyleOptions } from './definitions';
  * the web page.
  */
 export interface NativeAdTemplatePlugin {
-  /** Starts loading; the outcome arrives as "nativeAdLoaded" or "nativeAdFailedToLoad" with the same id. */
-  load(options: { adId: string; adUnitId: string; factoryId: string; customOptions: NativeStyleOptions }): Promise<void>;
+  /**
+   * Starts loading; the outcome arrives as "nativeAdLoaded" or "nativeAdFailedToLoad" with the same id.
+   * `npa` asks for a non-personalised ad.
+   */
+  load(options: { adId: string; adUnitId: string; factoryId: string; customOptions: NativeStyleOptions; npa: boolean }): Promise<void>;
   /**
    * Places (or moves) the loaded ad's view over a box, and draws only the part of it inside the clip
    * box: the part of the card the page shows, so the view never lies over anything else. Both boxes

@@ -1,5 +1,6 @@
 package com.OrvanaTVSerialsTips.nativead
 
+import android.os.Bundle
 import android.view.View
 import android.view.ViewGroup
 import android.widget.FrameLayout
@@ -9,6 +10,7 @@ import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall
 import com.getcapacitor.PluginMethod
 import com.getcapacitor.annotation.CapacitorPlugin
+import com.google.ads.mediation.admob.AdMobAdapter
 import com.google.android.gms.ads.AdListener
 import com.google.android.gms.ads.AdLoader
 import com.google.android.gms.ads.AdRequest
@@ -52,6 +54,7 @@ class NativeAdTemplatePlugin : Plugin() {
             return
         }
         val style = NativeAdStyle.from(call.getObject("customOptions"))
+        val nonPersonalized = call.getBoolean("npa", false) == true
         bridge.executeOnMainThread {
             if (entries.containsKey(adId)) {
                 call.reject("Ad $adId is already loading or loaded")
@@ -74,9 +77,18 @@ class NativeAdTemplatePlugin : Plugin() {
                 })
                 .withNativeAdOptions(NativeAdOptions.Builder().build())
                 .build()
-            loader.loadAd(AdRequest.Builder().build())
+            loader.loadAd(request(nonPersonalized))
             call.resolve()
         }
+    }
+
+    /** An ad request; a non-personalised one carries the ad network's "npa" extra. */
+    private fun request(nonPersonalized: Boolean): AdRequest {
+        val builder = AdRequest.Builder()
+        if (nonPersonalized) {
+            builder.addNetworkExtrasBundle(AdMobAdapter::class.java, Bundle().apply { putString("npa", "1") })
+        }
+        return builder.build()
     }
 
     private fun onLoaded(adId: String, entry: Entry, nativeAd: NativeAd, factory: NativeAdFactory, style: NativeAdStyle) {
