@@ -29,11 +29,18 @@ function dashboard() {
   return { card: el('card'), bottom: el('bottom'), scroll: el('scroll') };
 }
 
-/** The page as the hit test sees it: the bottom area, then the card where it shows, then the scroll area. */
+/**
+ * The page as the hit test sees it: the bottom area, then the card where it shows, then the scroll
+ * area. As in Chromium, the point is rounded to whole pixels first, and one outside the window hits
+ * nothing.
+ */
 function hitTest(card: HTMLElement, bottom: HTMLElement, scroll: HTMLElement, cardRect: Rect) {
   const inside = (r: Rect, x: number, y: number) => x >= r.x && x < r.x + r.width && y >= r.y && y < r.y + r.height;
-  document.elementFromPoint = (x: number, y: number) =>
-    inside(BOTTOM_AREA, x, y) ? bottom : inside(cardRect, x, y) && inside(SCROLL_AREA, x, y) ? card : scroll;
+  document.elementFromPoint = (px: number, py: number) => {
+    const [x, y] = [Math.round(px), Math.round(py)];
+    if (!inside({ x: 0, y: 0, ...SCREEN }, x, y)) return null;
+    return inside(BOTTOM_AREA, x, y) ? bottom : inside(cardRect, x, y) && inside(SCROLL_AREA, x, y) ? card : scroll;
+  };
 }
 
 

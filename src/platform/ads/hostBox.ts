@@ -104,8 +104,10 @@ export function measureHostBox(host: HTMLElement, win: HostWindow, options: Meas
  * at on a 3 x 3 grid of points, so a menu or drawer over a corner counts as well.
  */
 function uncovered(host: HTMLElement, clip: Rect, doc: Document): boolean {
-  const xs = [clip.x + 0.5, clip.x + clip.width / 2, clip.x + clip.width - 0.5];
-  const ys = [clip.y + 0.5, clip.y + clip.height / 2, clip.y + clip.height - 0.5];
+  // A whole pixel in from each edge: hit tests round, and half a pixel from the window's edge is outside it.
+  const inset = (from: number, size: number) => [from + Math.min(1, size / 2), from + size / 2, from + size - Math.min(1, size / 2)];
+  const xs = inset(clip.x, clip.width);
+  const ys = inset(clip.y, clip.height);
   for (const y of ys) {
     for (const x of xs) {
       const topmost = doc.elementFromPoint(x, y);
