@@ -1,7 +1,8 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, watch } from 'node:fs';
 import { cp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { extname, join, normalize, relative, sep } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, ViteDevServer } from 'vite';
+import { ASSET_CHANGED_EVENT, type AssetChange } from '../../src/pages/custom/webview/assetChanges.ts';
 import { webpImages, withShippedImageNames, type ShippedImage } from './shippedImages.ts';
 
 const MIME: Readonly<Record<string, string>> = {
@@ -63,13 +64,18 @@ export function appAssets(options: { assetsDir: string; bridgeFile: string; cach
     async config(_config, env) {
       // The dev server serves the folder as it is.
       images = env.command === 'build' ? await webpImages(options.assetsDir, isShippedAsset, options.cacheDir) : new Map();
-      return { define: { __SHIPPED_ASSETS__: JSON.stringify(Object.fromEntries(renamed())) } };
+      return {
+        define: { __SHIPPED_ASSETS__: JSON.stringify(Object.fromEntries(renamed())) },
+        // The folder is watched below: Vite would reload the whole app for an edited HTML file.
+        server: { watch: { ignored: [`${options.assetsDir.split(sep).join('/')}/**`] } },
+      };
     },
     configResolved(config) {
       outDir = config.build.outDir;
     },
     shippedPath: (path) => images.get(path)?.name ?? path,
     configureServer(server) {
+      announceAssetChanges(server, options.assetsDir);
       server.middlewares.use('/assets/', (req, res) => {
         const urlPath = decodeURIComponent((req.url ?? '').split('?')[0]);
         const file = normalize(join(options.assetsDir, urlPath));
@@ -108,4 +114,32 @@ export function appAssets(options: { assetsDir: string; bridgeFile: string; cach
       }
     },
   };
+}
+
+/**
+ * Tells the app on the dev server which file of the asset folder changed, so a web view showing an
+ * edited tip document (or one of its pictures or styles) loads it again while the app stays as it is.
+ */
+export function announceAssetChanges(server: Pick<ViteDevServer, 'ws' | 'httpServer'>, assetsDir: string): void {
+  const pending = new Map<string, ReturnType<typeof setTimeout>>();
+  const watcher = watch(assetsDir, { recursive: true }, (_event, name) => {
+    if (!name) return;
+    const path = name.split(sep).join('/');
+    if (!isShippedAsset(path)) return;
+    // An editor's save is often several writes: one announcement for them.
+    clearTimeout(pending.get(path));
+    pending.set(
+      path,
+      setTimeout(() => {
+        pending.delete(path);
+        const change: AssetChange = { path };
+        server.ws.send({ type: 'custom', event: ASSET_CHANGED_EVENT, data: change });
+      }, 50),
+    );
+  });
+  watcher.on('error', (error) => console.warn(`The asset folder is no longer watched: ${error.message}`));
+  server.httpServer?.once('close', () => {
+    watcher.close();
+    for (const timer of pending.values()) clearTimeout(timer);
+  });
 }

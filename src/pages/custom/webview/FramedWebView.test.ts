@@ -241,6 +241,24 @@ describe('anchors and links to the address showing, as in a browser', () => {
     expect(w.view.canGoBackOrForward(-1)).toBe(false);
   });
 
+  it('reload loads the document showing again in its place: the old one shows until the new one is in, the history stays', () => {
+    const w = world();
+    w.view.loadUrl(A);
+    w.arrive();
+    w.click('troubleshooting.html', B);
+    const before = w.arrive();
+    w.view.reload();
+    expect(w.frames().map((f) => [f.src, f.visible])).toEqual([
+      [B, true],
+      [B, false],
+    ]);
+    w.arrive();
+    expect(w.frames().map((f) => f.id)).not.toContain(before.id);
+    expect(w.view.getUrl()).toBe(B);
+    expect(w.view.canGoBackOrForward(-1)).toBe(true);
+    expect(w.view.canGoBackOrForward(-2)).toBe(false);
+  });
+
   it('back to an entry of a document loaded since reloads it rather than scrolling another one', () => {
     const w = world();
     w.view.loadUrl(A);

@@ -229,6 +229,12 @@ export class FramedWebView implements WebViewController {
     return this.history.current?.url ?? null;
   }
 
+  /** Loads the current document again in its place, as a fresh load of its address. */
+  reload(): void {
+    const current = this.history.current;
+    if (current) this.open(current.url, { kind: 'replace' }, this.nextDocument++, 0);
+  }
+
   canGoBackOrForward(steps: number): boolean {
     return this.history.canGoBy(steps);
   }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { NavigationDecision, NavigationRequest } from '../linkPolicy';
+import { ASSET_CHANGED_EVENT, assetChangeAffects, type AssetChange } from './assetChanges';
 import { FramedWebView, type FileProbe, type LoadError, type WebViewController } from './FramedWebView';
 import { LocalDocuments } from './localDocuments';
 import { frameAttributes, type WebViewSettings } from './settings';
@@ -56,6 +57,18 @@ export function WebView({ initialUrl, assetFolder, settings, title, active, onNa
     // One web view per page: it is created once, with the page's first document.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [view]);
+
+  useEffect(() => {
+    // The preview's dev server says when a file of the asset folder changes: an edited document shows
+    // at once, and the app around it stays as it is. Builds have no such server, nor this code.
+    const hot = import.meta.hot;
+    if (!hot) return;
+    const onChange = ({ path }: AssetChange) => {
+      if (assetChangeAffects(view.getUrl(), assetFolder, path)) view.reload();
+    };
+    hot.on(ASSET_CHANGED_EVENT, onChange);
+    return () => hot.off(ASSET_CHANGED_EVENT, onChange);
+  }, [view, assetFolder]);
 
   const { sandbox, allow } = frameAttributes(settings);
   return (
