@@ -20,20 +20,22 @@ interface Violation {
 }
 
 /**
- * The serious and critical findings of axe-core in a document. The app page is checked without the
- * web view's documents, which are checked on their own (they are sandboxed, and axe cannot reach in).
+ * What axe-core finds in a document: the serious and critical findings, or with `every`, all of them.
+ * The app page is checked without the web view's documents, which are checked on their own (they are
+ * sandboxed, and axe cannot reach in). The app page forbids zooming on purpose: its bars stay as they
+ * are, and the tip documents zoom themselves.
  */
-async function seriousViolations(target: Page | Frame): Promise<string[]> {
+async function violations(target: Page | Frame, every = false): Promise<string[]> {
   // Evaluated through the browser's debugging protocol, which the page's script policy does not cover.
   await target.evaluate(AXE);
-  const violations = (await target.evaluate(() =>
+  const found = (await target.evaluate(() =>
     (window as unknown as { axe: { run(context: object, options: object): Promise<{ violations: unknown[] }> } }).axe
       // The preview's stand-in ads are the ad network's creatives, not the app's.
       .run({ include: [document], exclude: [['.sim-ad']] }, { iframes: false, resultTypes: ['violations'] })
       .then((r) => r.violations),
   )) as Violation[];
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  return found
+    .filter((v) => (every ? v.id !== 'meta-viewport' : v.impact === 'serious' || v.impact === 'critical'))
     .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
 }
 
@@ -46,25 +48,25 @@ const focused = (page: Page) =>
     return el ? { tag: el.localName, name: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '' } : null;
   });
 
-test.describe('axe-core finds nothing serious', () => {
-  test('on the dashboard, in the drawer and on About', async ({ page }) => {
+test.describe('axe-core', () => {
+  test('finds nothing on the dashboard, in the drawer and on About', async ({ page }) => {
     await bootApp(page, NO_INTERSTITIALS);
     await waitForDashboard(page);
     await expect(tileButton(page, TIPS[0].title)).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await violations(page, true)).toEqual([]);
 
     await topPage(page).getByRole('button', { name: 'Open menu' }).click();
     await expect.poll(() => page.evaluate(() => document.querySelector<HTMLIonMenuElement>('.stack-page-top ion-menu')!.isOpen())).toBe(true);
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await violations(page, true)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(drawerEntry(page, 'About')).toBeHidden();
 
     await topPage(page).getByRole('button', { name: 'About' }).click();
     await expectTopRoute(page, '/about');
-    expect(await seriousViolations(page)).toEqual([]);
+    expect(await violations(page, true)).toEqual([]);
   });
 
-  test('in each tip document and on the error page', async ({ page }) => {
+  test('finds nothing serious in each tip document and on the error page', async ({ page }) => {
     await bootApp(page, NO_INTERSTITIALS);
     await waitForDashboard(page);
     for (const tip of TIPS) {
@@ -72,8 +74,8 @@ test.describe('axe-core finds nothing serious', () => {
       await tileButton(page, tip.title).click();
       await expectTopRoute(page, tip.route);
       await expectWebViewUrl(page, new RegExp(`${tip.route.slice(1)}/index\\.html$`));
-      expect(await seriousViolations(await visibleFrame(page)), tip.title).toEqual([]);
-      expect(await seriousViolations(page), `${tip.title}: the page around it`).toEqual([]);
+      expect(await violations(await visibleFrame(page)), tip.title).toEqual([]);
+      expect(await violations(page, true), `${tip.title}: the page around it`).toEqual([]);
       await pressBack(page);
       await waitForDashboard(page);
     }
@@ -85,7 +87,7 @@ test.describe('axe-core finds nothing serious', () => {
       .evaluate((body) => body.insertAdjacentHTML('afterbegin', '<a id="missing" href="missing.html">missing</a>'));
     await webView(page).locator('#missing').click();
     await expectWebViewUrl(page, /flutter_sys_korvane_error_page\.html$/);
-    expect(await seriousViolations(await visibleFrame(page))).toEqual([]);
+    expect(await violations(await visibleFrame(page))).toEqual([]);
   });
 });
 

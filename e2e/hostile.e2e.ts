@@ -90,7 +90,8 @@ test.describe('a document replaced by something the app did not load', () => {
 test.describe('navigations need the user', () => {
   test('a document that tries everything without a tap goes nowhere', async ({ page }) => {
     await openHostileTip(page, 'forged-navigation.html');
-    await expect(webView(page).locator('body[data-tried="yes"]')).toHaveCount(1);
+    // It keeps trying for a second after it shows.
+    await expect(webView(page).locator('body[data-tries="5"]')).toHaveCount(1);
     // A real tap is answered, so everything before it has been too.
     await webView(page).locator('#local').click();
     await expectWebViewUrl(page, TROUBLESHOOTING);

@@ -21,8 +21,9 @@ export function ContentArea({ body, inScrollView = false }: Props) {
   const lastPages = useRef<readonly PageConfig[] | null>(null);
   if (results.kind === 'results') lastPages.current = results.pages;
 
+  // The page's main landmark: everything below its title bar.
   return (
-    <div className={`content-area${inScrollView ? ' in-scroll-view' : ''}${showing ? ' showing-results' : ''}`}>
+    <main className={`content-area${inScrollView ? ' in-scroll-view' : ''}${showing ? ' showing-results' : ''}`}>
       <div className="content-layer content-body" data-active={!showing} inert={showing}>
         {body}
       </div>
@@ -31,6 +32,6 @@ export function ContentArea({ body, inScrollView = false }: Props) {
           <SearchResultsList pages={lastPages.current} inScrollView={inScrollView} />
         </div>
       )}
-    </div>
+    </main>
   );
 }
