@@ -39,13 +39,15 @@ function fakeFrame() {
   const win = {} as Window;
   /** The bridge sends a message over its port. */
   const send = (data: Record<string, unknown>) => port.onmessage?.({ data } as MessageEvent);
-  return { win, port, posted, send };
+  /** What the web view told the document to scroll to. */
+  const scrolls = () => posted.filter((m) => (m as { type: string }).type !== 'setup');
+  return { win, port, posted, send, scrolls };
 }
 
 type Probe = (url: string) => FileProbe;
 const notFound: Probe = () => ({ status: 404, contentType: 'text/plain' });
 
-function world(probe: Probe = notFound, base = ASSETS) {
+function world(probe: Probe = notFound, base = ASSETS, zoom = true) {
   const config = testConfig();
   const timers: { at: number; run: () => void }[] = [];
   let now = 0;
@@ -57,6 +59,7 @@ function world(probe: Probe = notFound, base = ASSETS) {
   const fakes = new Map<number, ReturnType<typeof fakeFrame>>();
   const view: FramedWebView = new FramedWebView({
     documents: new LocalDocuments(base),
+    zoom,
     decide: (request) => {
       asked.push(request);
       return decideNavigation(request, {
@@ -186,6 +189,13 @@ describe('the web view', () => {
     expect(w.view.canGoBackOrForward(-1)).toBe(false);
   });
 
+  it.each([true, false])('tells each document it has heard whether two fingers may zoom it: %s', (zoom) => {
+    const w = world(notFound, ASSETS, zoom);
+    w.view.loadUrl(A);
+    const f = w.hello();
+    expect(f.posted).toEqual([{ type: 'setup', zoom }]);
+  });
+
   it('goes back to the earlier document where the user left it', () => {
     const w = world();
     w.view.loadUrl(A);
@@ -197,7 +207,7 @@ describe('the web view', () => {
     w.view.goBackOrForward(-1);
     const back = w.arrive();
     expect(w.shown()?.src).toBe(A);
-    expect(back.posted).toEqual([{ type: 'scrollTo', y: 1234 }]);
+    expect(back.scrolls()).toEqual([{ type: 'scrollTo', y: 1234 }]);
     expect(w.view.canGoBackOrForward(1)).toBe(true);
   });
 });
@@ -208,13 +218,13 @@ describe('anchors and links to the address showing, as in a browser', () => {
     w.view.loadUrl(A);
     const doc = w.arrive();
     w.click('#faq', `${A}#faq`, 300);
-    expect(doc.posted).toEqual([{ type: 'scrollToFragment', fragment: 'faq' }]);
+    expect(doc.scrolls()).toEqual([{ type: 'scrollToFragment', fragment: 'faq' }]);
     expect(w.view.getUrl()).toBe(`${A}#faq`);
 
     expect(webViewBack(w.view)).toBe('moved');
     expect(w.view.getUrl()).toBe(A);
     w.view.goBackOrForward(1);
-    expect(doc.posted.slice(1)).toEqual([
+    expect(doc.scrolls().slice(1)).toEqual([
       { type: 'scrollTo', y: 300 },
       { type: 'scrollToFragment', fragment: 'faq' },
     ]);

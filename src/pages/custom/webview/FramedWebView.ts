@@ -84,6 +84,8 @@ export interface FileProbe {
 
 export interface WebViewOptions {
   readonly documents: LocalDocuments;
+  /** Whether documents zoom with two fingers. */
+  readonly zoom: boolean;
   /** The link rules. */
   decide(request: NavigationRequest): NavigationDecision;
   onLoadError(error: LoadError): void;
@@ -186,6 +188,7 @@ export class FramedWebView implements WebViewController {
       const message = parseBridgeMessage(ev.data);
       if (message) this.onMessage(frame, message);
     };
+    this.post(frame, { type: 'setup', zoom: this.options.zoom });
   }
 
   /** A frame element's load event. */

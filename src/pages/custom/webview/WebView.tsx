@@ -37,6 +37,7 @@ export function WebView({ initialUrl, assetFolder, settings, title, active, onNa
     () =>
       new FramedWebView({
         documents: new LocalDocuments(assetFolder),
+        zoom: settings.supportZoom,
         decide: (request) => latest.current.onNavigationRequest(request),
         onLoadError: (error) => latest.current.onLoadError(error),
         probe,

@@ -50,6 +50,8 @@ export type BridgeMessage =
 
 /** Over the port, to the document. */
 export type HostMessage =
+  /** Sent once the document has introduced itself: whether two fingers may zoom it. */
+  | { readonly type: 'setup'; readonly zoom: boolean }
   | { readonly type: 'scrollTo'; readonly y: number }
   | { readonly type: 'scrollToFragment'; readonly fragment: string };
 

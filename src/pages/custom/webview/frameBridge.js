@@ -263,15 +263,17 @@
   port.onmessage = function (event) {
     var data = event.data;
     if (!data) return;
-    if (data.type === 'scrollTo' && typeof data.y === 'number') scrollToY(data.y);
+    if (data.type === 'setup') zoomAllowed = data.zoom === true;
+    else if (data.type === 'scrollTo' && typeof data.y === 'number') scrollToY(data.y);
     else if (data.type === 'scrollToFragment' && typeof data.fragment === 'string') scrollToFragment(data.fragment);
   };
 
   // --- two-finger zoom
-  // The app's bars never zoom, so the document zooms itself: the body is magnified from its top left
-  // corner, and the document scrolls both ways across it, as a browser's pinch does. The point between
-  // the fingers stays under them.
+  // The app's bars never zoom, so the document zooms itself, when the page allows it: the body is
+  // magnified from its top left corner, and the document scrolls both ways across it, as a browser's
+  // pinch does. The point between the fingers stays under them.
 
+  var zoomAllowed = false;
   var zoom = 1;
   var pinch = null;
   var root = document.documentElement;
@@ -299,7 +301,7 @@
   window.addEventListener(
     'touchstart',
     function (event) {
-      if (event.touches.length === 2) pinch = { spread: spread(event.touches), zoom: zoom };
+      if (zoomAllowed && event.touches.length === 2) pinch = { spread: spread(event.touches), zoom: zoom };
     },
     { capture: true, passive: true },
   );
