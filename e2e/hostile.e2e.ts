@@ -7,6 +7,7 @@ import {
   expectWebViewUrl,
   externalUrls,
   pressBack,
+  tapsAccepted,
   tileButton,
   topPage,
   waitForDashboard,
@@ -28,6 +29,7 @@ async function openHostileTip(page: Page, fixtureName: string): Promise<void> {
   await waitForDashboard(page);
   await tileButton(page, TIP.title).click();
   await expectTopRoute(page, TIP.route);
+  await tapsAccepted(page);
 }
 
 /** A site the tests stand up, with a sign-in form posing as the app's. */
