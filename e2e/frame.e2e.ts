@@ -83,7 +83,8 @@ test.describe('tip documents and the system', () => {
 test.describe('the browser around the preview', () => {
   test('its back (the edge swipe of a phone browser) is the phone\'s back button and never leaves the app', async ({ page }) => {
     await openFirstPage(page);
-    const app = page.url();
+    // The address names the page on top.
+    const app = new URL(DASHBOARD_ROUTE, page.url()).href;
     await page.goBack();
     await waitForDashboard(page);
     expect(page.url()).toBe(app);

@@ -258,7 +258,8 @@ test.describe('the document is kept apart from the app', () => {
     });
     expect(attempts).toEqual({ appDocument: 'blocked', appState: 'blocked', storage: 'blocked', cookies: 'blocked', appWindow: 'blocked' });
     await expectTopRoute(page, FIRST.route);
-    expect(new URL(page.url()).pathname).toBe('/');
+    // The app's window went nowhere: its address still names the page.
+    expect(new URL(page.url()).pathname).toBe(FIRST.route);
   });
 
   for (const [what, address] of [

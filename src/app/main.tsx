@@ -35,7 +35,10 @@ async function main(): Promise<void> {
   });
 
   const services = createServices({ config, ports, errors, baseUrl: import.meta.env.BASE_URL });
-  if (__PREVIEW__) (await import('./previewPorts')).exposeInspection(window, services, () => uncaughtErrors);
+  if (__PREVIEW__) {
+    (await import('./previewPorts')).exposeInspection(window, services, () => uncaughtErrors);
+    (await import('../preview/address')).showPagesInAddress(window, services, import.meta.env.BASE_URL);
+  }
   const root = createRoot(document.getElementById('root')!);
   void ui.then((m) => m.preloadPages());
 

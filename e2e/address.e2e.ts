@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test';
+import { bootApp, DASHBOARD_ROUTE, expectTopRoute, expectWebViewUrl, pressBack, tileButton, waitForDashboard, webView } from './support/app';
+import { CUSTOM_PAGES } from '../src/config/catalogue';
+
+const TIP = { route: `/${CUSTOM_PAGES[0].id}`, title: CUSTOM_PAGES[0].title };
+// Interstitials would hold the tile taps; these journeys are about the address.
+const SIM = { platform: 'android', ads: { interstitial: { fill: false } } } as const;
+
+const stack = (page: Page) => page.evaluate(() => window.__APP_SIMULATION__?.inspect?.().stack);
+const navigationsStarted = (page: Page) => page.evaluate(() => window.__APP_SIMULATION__?.inspect?.().navigationsStarted);
+const pathname = (page: Page) => new URL(page.url()).pathname;
+
+async function openTip(page: Page): Promise<void> {
+  await bootApp(page, SIM);
+  await waitForDashboard(page);
+  expect(pathname(page)).toBe(DASHBOARD_ROUTE);
+  await tileButton(page, TIP.title).click();
+  await expectTopRoute(page, TIP.route);
+  await expect.poll(() => pathname(page)).toBe(TIP.route);
+}
+
+test.describe('the page in the address', () => {
+  test('a reload on a tip page reopens it over the dashboard, without the splash; back returns to the dashboard', async ({ page }) => {
+    await openTip(page);
+    await page.reload();
+    await expectTopRoute(page, TIP.route);
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE, TIP.route]);
+    // No splash: its hand-over would be a navigation through the hub.
+    expect(await navigationsStarted(page)).toBe(0);
+    await expect(page.locator('.splash')).toHaveCount(0);
+
+    await pressBack(page);
+    await waitForDashboard(page);
+    await expect.poll(() => pathname(page)).toBe(DASHBOARD_ROUTE);
+  });
+
+  test('the browser\'s back on a tip page is the phone\'s back: the dashboard shows, and the app stays', async ({ page }) => {
+    await openTip(page);
+    await page.goBack();
+    await waitForDashboard(page);
+    await expect.poll(() => pathname(page)).toBe(DASHBOARD_ROUTE);
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE]);
+  });
+
+  test('the browser\'s back that the web view takes leaves the tip page in the address; the next one closes the page', async ({ page }) => {
+    await openTip(page);
+    await expectWebViewUrl(page, /\/index\.html$/);
+    await webView(page).locator('#link-local').click();
+    await expectWebViewUrl(page, /\/troubleshooting\.html$/);
+
+    await page.goBack();
+    await expectWebViewUrl(page, /\/index\.html$/);
+    await expectTopRoute(page, TIP.route);
+    await expect.poll(() => pathname(page)).toBe(TIP.route);
+
+    await page.goBack();
+    await waitForDashboard(page);
+    await expect.poll(() => pathname(page)).toBe(DASHBOARD_ROUTE);
+  });
+
+  test('a link to a route opens that page over the dashboard', async ({ page }) => {
+    await page.route('http://127.0.0.1:8787/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+    await page.goto('/about');
+    await expectTopRoute(page, '/about');
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE, '/about']);
+    await pressBack(page);
+    await waitForDashboard(page);
+  });
+});

@@ -1,0 +1,29 @@
+import type { AppServices } from '../../app/services';
+import { mirrorStack, openFromAddress, routeOfPath } from './pageAddress';
+
+export interface AddressOptions {
+  /** Open the home page without the splash when the address names no page. */
+  readonly skipSplash?: boolean;
+  /** Somewhere else to show the address too (the developer's tool around the app). */
+  readonly alsoShow?: (path: string) => void;
+}
+
+/**
+ * The preview's page stack in the window's address: a load opens the page the address names, and the
+ * address follows the page on top from then on, without entries of its own (the browser's back stays
+ * the phone's back button). Call before the shell first draws.
+ */
+export function showPagesInAddress(win: Window, services: Pick<AppServices, 'stack' | 'config'>, base: string, options: AddressOptions = {}): void {
+  const { stack, config } = services;
+  openFromAddress(stack, routeOfPath(win.location.pathname, base), config, options.skipSplash ?? false);
+  const { resync } = mirrorStack(stack, base, (path) => {
+    const url = `${path}${win.location.search}`;
+    // The entry's state is the back button's; only the address changes. Called past the error
+    // reporter's watch on the history, which would take it for a navigation the phone never makes.
+    History.prototype.replaceState.call(win.history, win.history.state, '', url);
+    options.alsoShow?.(url);
+  });
+  // A step back through the browser shows an older entry's address even when the press changes no page
+  // (the web view went back instead): once the press has been handled, the top page's comes back.
+  win.addEventListener('popstate', () => win.setTimeout(resync));
+}
