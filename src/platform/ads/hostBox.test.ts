@@ -73,16 +73,21 @@ describe('the part of an ad card the page shows', () => {
     expect({ ...box }).toEqual({ ...cardRect, clip, visible: clip !== null });
   });
 
-  it.each<[string, (x: number, y: number) => boolean]>([
-    ['a drawer over its left edge', (x) => x < 60],
-    ['a menu over its top right corner', (x, y) => x > 300 && y < 260],
-  ])('is not to be shown with %s', (_what, covered) => {
+  it.each<[string, (x: number, y: number) => 'menu' | 'scroll' | null, boolean]>([
+    ['a drawer over its left edge', (x) => (x < 60 ? 'menu' : null), false],
+    ['a menu over its top right corner', (x, y) => (x > 300 && y < 210 ? 'menu' : null), false],
+    // The card's rounded corners clip the ad's box: there the hit is the card's holder, not a cover.
+    ['its rounded corners', (x, y) => ((x < 20 || x > 392) && (y < 210 || y > 582) ? 'scroll' : null), true],
+  ])('with %s, is to be shown: %s', (_what, hit, shown) => {
     const { card, scroll } = dashboard();
     const cardRect = { x: 10, y: 200, width: 392, height: 392 };
     rectOf(card, cardRect);
     const menu = document.createElement('div');
     document.body.append(menu);
-    document.elementFromPoint = (x: number, y: number) => (covered(x, y) ? menu : x >= 10 && x < 402 && y >= 200 && y < 592 ? card : scroll);
-    expect(measureHostBox(card, window)).toMatchObject({ clip: cardRect, visible: false });
+    document.elementFromPoint = (x: number, y: number) => {
+      const over = hit(x, y);
+      return over === 'menu' ? menu : over === 'scroll' ? scroll : card;
+    };
+    expect(measureHostBox(card, window)).toMatchObject({ clip: cardRect, visible: shown });
   });
 });

@@ -101,7 +101,9 @@ export function measureHostBox(host: HTMLElement, win: HostWindow, options: Meas
 
 /**
  * Whatever the page draws topmost over the visible part decides whether the ad may show there: looked
- * at on a 3 x 3 grid of points, so a menu or drawer over a corner counts as well.
+ * at on a 3 x 3 grid of points, so a menu or drawer over a corner counts as well. The host and what
+ * holds it may be what the point hits (a card's rounded corner shows the card, or the grid behind it);
+ * anything else there lies over the ad's place.
  */
 function uncovered(host: HTMLElement, clip: Rect, doc: Document): boolean {
   // A whole pixel in from each edge: hit tests round, and half a pixel from the window's edge is outside it.
@@ -111,7 +113,7 @@ function uncovered(host: HTMLElement, clip: Rect, doc: Document): boolean {
   for (const y of ys) {
     for (const x of xs) {
       const topmost = doc.elementFromPoint(x, y);
-      if (topmost === null || !host.contains(topmost)) return false;
+      if (topmost === null || !(host.contains(topmost) || topmost.contains(host))) return false;
     }
   }
   return true;
