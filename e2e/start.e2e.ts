@@ -5,6 +5,9 @@ import { fileURLToPath } from 'node:url';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
+// The same whichever phone a project simulates: once is enough.
+test.beforeEach(({}, testInfo) => testInfo.skip(testInfo.project.metadata?.platform === 'ios', 'runs in one project'));
+
 interface Started {
   npm: ChildProcess;
   previewPort: number;

@@ -46,6 +46,14 @@ describe('the phone bundle ships only what the app reads', () => {
     }
   });
 
+  it('carries nothing of the preview: no simulated phone, no developer tool, no dev server hooks', () => {
+    const code = shipped.filter((f) => /\.(js|css|html)$/.test(f) && !f.startsWith('assets/')).map((f) => ({ file: f, text: read(f) }));
+    expect(code.length).toBeGreaterThan(5);
+    for (const marker of ['__APP_SIMULATION__', 'data-preview-phone', 'preview-control-panel', 'Control panel', 'app:asset-changed']) {
+      expect(code.filter(({ text }) => text.includes(marker)).map(({ file }) => file), marker).toEqual([]);
+    }
+  });
+
   it('ships the fonts the texts and icons use, as woff2 in their Latin subsets only', () => {
     const fonts = shipped.filter((f) => /\.(woff2?|ttf|otf|eot)$/.test(f) || /fa-.*\.svg$/.test(f)).map((f) => posix.basename(f).replace(/-[\w-]{8}\.woff2$/, ''));
     expect(fonts.sort()).toEqual([

@@ -75,3 +75,15 @@ for (const size of SIZES) {
     });
   });
 }
+
+test.describe('1280 × 960, a desktop screen', () => {
+  test.use({ viewport: { width: 1280, height: 960 }, isMobile: false, hasTouch: false });
+
+  test('the developer\'s tool', async ({ page }) => {
+    await bootApp(page, SIM);
+    const phone = page.frameLocator('iframe[title="Phone screen"]');
+    await expect(phone.locator('.stack-page-top')).toHaveAttribute('data-route', /dashboard/);
+    await expect(phone.locator('.ad-card').first()).toBeVisible();
+    await shoot(page, 'control-panel', { width: 1280, height: 960 });
+  });
+});

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { createAppConfig } from '../config/catalogue';
 import { readSettings, type Env } from '../config/settings';
 import type { PlatformPorts } from '../platform/ports';
+import type { AddressOptions } from '../preview/address';
 import { createErrorReporter } from '../telemetry/errorReporting';
 import { addAnalyticsInterceptor, createServices, startServices } from './composition';
 
@@ -16,6 +17,14 @@ async function loadPlatform(): Promise<{ ports: PlatformPorts; env: Env }> {
 }
 
 async function main(): Promise<void> {
+  let address: AddressOptions = {};
+  if (__PREVIEW__) {
+    // On a desktop screen the preview's window is the developer's tool, which runs the app in a phone
+    // frame of its own; in that frame the app starts with the tool's choices.
+    const devtools = await import('../preview/devtools');
+    if (await devtools.startToolInstead(window)) return;
+    address = devtools.prepareAppWindow(window);
+  }
   // Material look on every platform, and system back presses through Ionic's priority dispatcher.
   setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: true });
   const ui = import('./ui');
@@ -37,7 +46,7 @@ async function main(): Promise<void> {
   const services = createServices({ config, ports, errors, baseUrl: import.meta.env.BASE_URL });
   if (__PREVIEW__) {
     (await import('./previewPorts')).exposeInspection(window, services, () => uncaughtErrors);
-    (await import('../preview/address')).showPagesInAddress(window, services, import.meta.env.BASE_URL);
+    (await import('../preview/address')).showPagesInAddress(window, services, import.meta.env.BASE_URL, address);
   }
   const root = createRoot(document.getElementById('root')!);
   void ui.then((m) => m.preloadPages());

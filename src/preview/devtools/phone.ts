@@ -1,0 +1,31 @@
+import type { AppSimulation } from '../../platform/simulation';
+
+type Lifecycle = Parameters<NonNullable<AppSimulation['setLifecycle']>>[0];
+
+/** The marker on the frame the developer's tool runs the app in. */
+export const PHONE_FRAME_ATTRIBUTE = 'data-preview-phone';
+
+/** What the control panel does to the app running in the phone beside it. */
+export interface Phone {
+  pressBack(): void;
+  setLifecycle(state: Lifecycle): void;
+  /** Closes the app and opens it again, as a user would; it reads the panel's choices as it starts. */
+  restart(): void;
+  /** The running app's simulation, for the choices that act at once; null while it loads. */
+  simulation(): AppSimulation | null;
+}
+
+/** The app in the tool's phone frame: the panel reaches it through its window, which shares our origin. */
+export function framePhone(frame: () => HTMLIFrameElement | null): Phone {
+  const win = () => frame()?.contentWindow ?? null;
+  const simulation = () => {
+    const sim = win()?.__APP_SIMULATION__;
+    return sim && typeof sim === 'object' ? sim : null;
+  };
+  return {
+    pressBack: () => simulation()?.pressBack?.(),
+    setLifecycle: (state) => simulation()?.setLifecycle?.(state),
+    restart: () => win()?.location.reload(),
+    simulation,
+  };
+}
