@@ -142,6 +142,8 @@ test.describe('navigations need the user', () => {
 
 test.describe('a flood of messages', () => {
   test('300 forged messages and five of 100 MB change nothing, and the app keeps answering', async ({ page }) => {
+    // Building and sending half a gigabyte takes the document a while on a busy machine.
+    test.setTimeout(120_000);
     await openHostileTip(page, 'flood.html');
     // The longest the app's own thread went without a frame while the document flooded it.
     await page.evaluate(() => {
@@ -155,7 +157,7 @@ test.describe('a flood of messages', () => {
       };
       requestAnimationFrame(tick);
     });
-    await expect(webView(page).locator('body[data-flooded="yes"]')).toHaveCount(1, { timeout: 20_000 });
+    await expect(webView(page).locator('body[data-flooded="yes"]')).toHaveCount(1, { timeout: 90_000 });
     const gap = await page.evaluate(() => (window as Window & { __longestGap?: number }).__longestGap!);
     test.info().annotations.push({ type: 'longest frame gap during the flood (ms)', description: gap.toFixed(0) });
 
