@@ -7,7 +7,7 @@
 export interface RawHttpPlugin {
   /**
    * Rejects when no answer came: no connection, a read that stalled for `timeoutMs`, a body larger
-   * than the native side takes (1 MiB), an address that is not http or https.
+   * than the native side takes (8 MiB), an address that is not http or https.
    */
   get(options: { url: string; timeoutMs: number }): Promise<RawHttpResponse>;
 }

@@ -78,6 +78,7 @@ class RawHttpPlugin : Plugin() {
     companion object {
         private const val DEFAULT_TIMEOUT_MS = 15_000
         private const val MAX_TIMEOUT_MS = 60_000
-        private const val MAX_BODY_BYTES = 1 shl 20
+        // Far above any answer the telemetry server gives, and little enough for the bridge to carry.
+        private const val MAX_BODY_BYTES = 8 shl 20
     }
 }
