@@ -65,6 +65,11 @@ export function ControlPanel({ state, onChange, phone }: Props) {
     onChange(next);
   };
   const { ads, consent, telemetry } = state;
+  const setSplash = (min: number, max: number) =>
+    set((d) => {
+      d.telemetry.splashDelayMin = min;
+      d.telemetry.splashDelayMax = max;
+    });
 
   return (
     <aside className="control-panel" aria-label="Control panel">
@@ -134,26 +139,9 @@ export function ControlPanel({ state, onChange, phone }: Props) {
         <fieldset className="panel-answer" disabled={!telemetry.answer}>
           <Check label="Interstitials on" checked={telemetry.isEnabled} onChange={(v) => set((d) => void (d.telemetry.isEnabled = v))} />
           <Milliseconds label="Interstitial interval" value={telemetry.interstitialDelay} onChange={(v) => set((d) => void (d.telemetry.interstitialDelay = v))} />
-          <Milliseconds
-            label="Splash from"
-            value={telemetry.splashDelayMin}
-            onChange={(v) =>
-              set((d) => {
-                d.telemetry.splashDelayMin = v;
-                d.telemetry.splashDelayMax = Math.max(v, d.telemetry.splashDelayMax);
-              })
-            }
-          />
-          <Milliseconds
-            label="Splash to"
-            value={telemetry.splashDelayMax}
-            onChange={(v) =>
-              set((d) => {
-                d.telemetry.splashDelayMax = v;
-                d.telemetry.splashDelayMin = Math.min(v, d.telemetry.splashDelayMin);
-              })
-            }
-          />
+          {/* The app refuses a greatest delay below the least: moving one end moves the other along. */}
+          <Milliseconds label="Splash from" value={telemetry.splashDelayMin} onChange={(v) => setSplash(v, Math.max(v, telemetry.splashDelayMax))} />
+          <Milliseconds label="Splash to" value={telemetry.splashDelayMax} onChange={(v) => setSplash(Math.min(v, telemetry.splashDelayMin), v)} />
         </fieldset>
       </Section>
     </aside>
