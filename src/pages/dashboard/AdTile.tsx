@@ -1,9 +1,9 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { NativeAdCardContent } from '../../ads/NativeAdCardContent';
 import { useServices } from '../../app/services';
 import type { DashboardConfig, NativeAdCardConfig } from '../../config/types';
 import { toCss } from '../../theme/color';
-import { cardShape } from './cardShape';
+import { cardShape, nativeAdInset } from './cardShape';
 import { nativeAdViewShown } from './resolveTiles';
 
 interface Props {
@@ -19,7 +19,11 @@ interface Props {
 export const AdTile = memo(function AdTile({ dashboard, card, built, onFailed }: Props) {
   const { nativeRegistry } = useServices();
   return (
-    <div className="tile-card ad-card" data-card-key={card.key} style={{ ...cardShape(card.shape), backgroundColor: toCss(card.cardColour) }}>
+    <div
+      className="tile-card ad-card"
+      data-card-key={card.key}
+      style={{ ...cardShape(card.shape), backgroundColor: toCss(card.cardColour), '--ad-inset': `${nativeAdInset(card.shape)}px` } as CSSProperties}
+    >
       {built && nativeAdViewShown(dashboard, nativeRegistry) && <NativeAdCardContent dashboard={dashboard} card={card} onFailed={() => onFailed(card)} />}
     </div>
   );
