@@ -9,6 +9,8 @@ import { originOf } from './scripts/vite/contentSecurityPolicy.ts';
 import { launchScreen } from './scripts/vite/launchScreen.ts';
 import { releaseAdIds } from './scripts/vite/releaseAdIds.ts';
 import { releaseSourceMaps } from './scripts/vite/releaseSourceMaps.ts';
+import { nativeSide } from './scripts/vite/nativeSide.ts';
+import { safeAreaInsets } from './scripts/vite/safeAreaInsets.ts';
 import { pickSettings } from './src/config/settings.ts';
 
 const root = import.meta.dirname;
@@ -41,6 +43,9 @@ export default defineConfig(({ mode }) => {
       // The phone bundle ships without its source maps; they wait beside it for the release's upload.
       !preview && releaseSourceMaps(),
       buildReport(),
+      // The simulated phone: what the native projects carry, and the screen's insets.
+      preview && nativeSide(root),
+      preview && safeAreaInsets(),
     ],
     define: { __PREVIEW__: JSON.stringify(preview), __APP_SETTINGS__: JSON.stringify(pickSettings(env)) },
     publicDir: false,

@@ -8,12 +8,11 @@ import { createErrorReporter } from '../telemetry/errorReporting';
 import { addAnalyticsInterceptor, createServices, startServices } from './composition';
 
 async function loadPlatform(): Promise<{ ports: PlatformPorts; env: Env }> {
-  // The simulated phone exists only in the preview build; phone builds never include it.
-  if (__PREVIEW__) {
-    const { createPreviewPorts, previewSettings } = await import('./previewPorts');
-    return { ports: createPreviewPorts(window), env: { ...__APP_SETTINGS__, ...previewSettings(window) } };
-  }
-  return { ports: (await import('./phonePorts')).createPhonePorts(), env: __APP_SETTINGS__ };
+  let env: Env = __APP_SETTINGS__;
+  // The simulated phone exists only in the preview build; phone builds never include it. It has to be
+  // in place before the phone's adapters load Capacitor.
+  if (__PREVIEW__) env = { ...env, ...(await import('../preview')).startSimulation(window).settings };
+  return { ports: (await import('./phonePorts')).createPhonePorts(), env };
 }
 
 async function main(): Promise<void> {
@@ -45,7 +44,7 @@ async function main(): Promise<void> {
 
   const services = createServices({ config, ports, errors, baseUrl: import.meta.env.BASE_URL });
   if (__PREVIEW__) {
-    (await import('./previewPorts')).exposeInspection(window, services, () => uncaughtErrors);
+    (await import('../preview')).exposeInspection(window, services, () => uncaughtErrors);
     (await import('../preview/address')).showPagesInAddress(window, services, import.meta.env.BASE_URL, address);
   }
   const root = createRoot(document.getElementById('root')!);

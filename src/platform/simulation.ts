@@ -1,10 +1,11 @@
 /**
  * The simulated phone of the browser preview. The preview (and the end-to-end tests) may put a plain
  * object on `window.__APP_SIMULATION__` before the app boots; every field is optional. Only the preview
- * build reads it.
+ * build reads it: there, doubles of the phone's native side answer the app's plugins (src/preview/).
  */
 export type SimulatedPlatform = 'android' | 'ios' | 'web';
 export type SimulatedTrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+export type SimulatedLifecycle = 'paused' | 'resumed' | 'inactive';
 
 export interface SimulatedAdFormat {
   fill?: boolean;
@@ -13,36 +14,60 @@ export interface SimulatedAdFormat {
 
 export interface SimulatedAdEvent {
   format: 'banner' | 'interstitial' | 'native';
-  event: 'request' | 'loaded' | 'failed' | 'shown' | 'impression' | 'dismissed' | 'failedToShow';
+  event: 'request' | 'loaded' | 'failed' | 'shown' | 'impression' | 'dismissed' | 'failedToShow' | 'clicked';
   adUnitId: string;
+}
+
+/** Space the system takes at the screen's edges, in CSS pixels (the web page's `env(safe-area-inset-*)`). */
+export interface SimulatedSafeArea {
+  top?: number;
+  right?: number;
+  bottom?: number;
+  left?: number;
 }
 
 export interface AppSimulation {
   platform?: SimulatedPlatform;
   androidSdkLevel?: number | null;
   deviceInfoFails?: boolean;
+  /** The user's answer to the iOS tracking prompt (the prompt shows when it is 'authorized' or 'denied'). */
   trackingStatus?: SimulatedTrackingStatus;
   trackingFails?: boolean;
   preferences?: Record<string, boolean>;
   /** Build-time settings to use instead of the built ones, by their names (e.g. VITE_SENTRY_DSN). */
   settings?: Record<string, string>;
+  /** The insets of the screen; by default an iPhone with a home indicator, and none on Android. */
+  safeArea?: SimulatedSafeArea;
+  /** What the ad SDK's consent service answers: consent required here, a form to show, a failing request. */
+  consent?: { required?: boolean; formAvailable?: boolean; fails?: boolean };
   ads?: {
     initDelayMs?: number;
     initFails?: boolean;
+    /** The SDK's mediation adapters; the AdMob plugin passes none of them on to the app. */
     adapters?: { name: string; description: string }[];
     banner?: SimulatedAdFormat;
-    interstitial?: SimulatedAdFormat & { showFails?: boolean };
+    interstitial?: SimulatedAdFormat & {
+      showFails?: boolean;
+      showNeverAnswers?: boolean;
+      /** How long an interstitial takes to cover the screen after it was asked to show. */
+      coverDelayMs?: number;
+    };
     native?: SimulatedAdFormat;
   };
   /** Routes whose page throws while it is drawn, for as long as they are listed here. */
   pageRenderFaults?: string[];
-  // written by the app:
+  /** Plugin calls that never answer, as "Plugin.method" (e.g. "AdMob.showBanner"). */
+  neverAnswer?: string[];
+  // written by the app and its doubles:
   analytics?: { name: string; params: Record<string, string> }[];
   externalUrls?: string[];
-  /** Every request, fill and show the test ad network saw, in order. */
+  /** Every request, fill and show the ad network saw, in order. */
   adEvents?: SimulatedAdEvent[];
-  // provided by the app once booted:
-  setLifecycle?: (state: 'paused' | 'resumed') => void;
+  /** The app asked the platform to close it. */
+  exited?: boolean;
+  // provided once the simulated phone runs:
+  setLifecycle?: (state: SimulatedLifecycle) => void;
+  /** The system back button, delivered as the platform delivers it (iOS has none). */
   pressBack?: () => void;
   /** What the app has done so far, for the soak tests' final checks. */
   inspect?: () => AppInspection;

@@ -1,0 +1,31 @@
+/**
+ * The preview's simulated phone. It must run before anything loads Capacitor's core: a web view puts
+ * its bridge in place before the page's first script, and the core reads it when it loads. After it,
+ * the app takes the same adapters a phone build takes (src/app/phonePorts.ts).
+ */
+import { bridgeScripts, declarations } from 'virtual:native-side';
+import type { AppServices } from '../app/services';
+import { readSimulation } from '../platform/simulation';
+import { startBrowser } from './browser';
+import { startSimulatedPhone } from './phone/phone';
+
+/** Starts the simulated phone the simulation names; answers the build settings it replaces for this run. */
+export function startSimulation(win: Window): { settings: Record<string, string> } {
+  if ('Capacitor' in win) throw new Error('Capacitor was loaded before the simulated phone was in place');
+  const sim = readSimulation(win);
+  const platform = sim.platform === 'android' || sim.platform === 'ios' ? sim.platform : 'web';
+  if (platform === 'web') startBrowser(win, sim);
+  else startSimulatedPhone(win, sim, platform, { bridgeScript: bridgeScripts[platform] ?? bridgeScripts.android, declarations });
+  return { settings: { ...sim.settings } };
+}
+
+/** Lets the tests look at the hub, the stack and the error count of the running app. */
+export function exposeInspection(win: Window, services: AppServices, uncaughtErrors: () => number): void {
+  readSimulation(win).inspect = () => ({
+    navigationsStarted: services.hub.stats.started,
+    navigationsCarriedOut: services.hub.stats.carriedOut,
+    heldNavigation: services.interstitials.pendingNavigation !== null,
+    stack: services.stack.current.map((entry) => entry.route),
+    uncaughtErrors: uncaughtErrors(),
+  });
+}

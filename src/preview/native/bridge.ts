@@ -1,0 +1,177 @@
+/**
+ * The native end of Capacitor's bridge, for Capacitor's own `native-bridge.js` running in the page:
+ * on Android the `androidBridge` message channel, on iOS the `bridge` script message handler and the
+ * `fromNative` answers. Calls reach the plugin doubles on a later turn, and every answer comes back on
+ * a later turn again, as messages between a web view and its app do.
+ */
+import type { JsonObject, NativePlatform, NativePlugin, PluginCall, PluginHost } from './plugin';
+import { createTaskQueue, type TaskQueue } from './tasks';
+
+interface CallMessage {
+  readonly type?: string;
+  readonly callbackId?: string;
+  readonly pluginId?: string;
+  readonly methodName?: string;
+  readonly options?: JsonObject;
+}
+
+/** The web view's side of the channel, as the doubles install it before Capacitor's script runs. */
+export interface BridgeWindow extends Window {
+  Capacitor?: { fromNative?: (result: JsonObject) => void };
+  androidBridge?: { postMessage(json: string): void; onmessage: ((event: { data: string }) => void) | null };
+  webkit?: { messageHandlers: { bridge: { postMessage(message: unknown): void } } };
+}
+
+export interface NativeBridgeOptions {
+  readonly win: BridgeWindow;
+  readonly platform: NativePlatform;
+  /** "Plugin.method" names whose calls the native side takes and never answers. */
+  readonly neverAnswers: (call: string) => boolean;
+  readonly log?: (...args: unknown[]) => void;
+}
+
+const DANGLING = '-1';
+
+/** What crosses the bridge is JSON: functions, undefined and class instances do not survive it. */
+const overTheWire = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)));
+
+export class NativeBridge implements PluginHost {
+  readonly platform: NativePlatform;
+  private readonly plugins = new Map<string, NativePlugin>();
+  private readonly saved = new Map<string, PluginCall>();
+  private readonly tasks: TaskQueue = createTaskQueue();
+  private closed = false;
+
+  constructor(private readonly options: NativeBridgeOptions) {
+    this.platform = options.platform;
+  }
+
+  register(plugin: NativePlugin): void {
+    this.plugins.set(plugin.name, plugin);
+  }
+
+  get registered(): readonly NativePlugin[] {
+    return [...this.plugins.values()];
+  }
+
+  plugin<T extends NativePlugin>(name: string): T {
+    const plugin = this.plugins.get(name);
+    if (!plugin) throw new Error(`No native plugin ${name}`);
+    return plugin as T;
+  }
+
+  post(task: () => void, delayMs = 0): void {
+    this.tasks.post(() => {
+      if (!this.closed) task();
+    }, delayMs);
+  }
+
+  release(call: PluginCall): void {
+    this.saved.delete(call.callbackId);
+  }
+
+  /** The app has gone: nothing more crosses the bridge. */
+  close(): void {
+    this.closed = true;
+  }
+
+  /** Puts the message channel on the window, where `native-bridge.js` looks for it. */
+  installTransport(): void {
+    const { win } = this.options;
+    if (this.platform === 'android') {
+      win.androidBridge = {
+        postMessage: (json: string) => this.receive(JSON.parse(json) as CallMessage),
+        onmessage: null,
+      };
+    } else {
+      win.webkit = { messageHandlers: { bridge: { postMessage: (message: unknown) => this.receive(overTheWire(message) as CallMessage) } } };
+    }
+  }
+
+  private receive(message: CallMessage): void {
+    if (this.closed) return;
+    // Errors of the page's scripts are reported to the native log only; console lines (iOS) likewise.
+    if (message.type === 'js.error' || message.pluginId === 'Console') return;
+    const pluginId = message.pluginId ?? '';
+    const methodName = message.methodName ?? '';
+    const call = this.createCall(pluginId, methodName, message.callbackId ?? DANGLING, message.options ?? {});
+    this.post(() => {
+      if (this.options.neverAnswers(`${pluginId}.${methodName}`)) return;
+      const plugin = this.plugins.get(pluginId);
+      if (!plugin) {
+        // Android answers an unknown plugin with an error; iOS only logs it.
+        if (this.platform === 'android') call.reject(`unable to find plugin : ${pluginId}`);
+        this.options.log?.(`No native plugin ${pluginId} for ${methodName}`);
+        return;
+      }
+      try {
+        if (!plugin.handle(call)) this.options.log?.(`${pluginId} has no native method ${methodName}`);
+      } catch (error) {
+        this.options.log?.(`${pluginId}.${methodName} failed on the native side`, error);
+      }
+    });
+  }
+
+  private createCall(pluginId: string, methodName: string, callbackId: string, options: JsonObject): PluginCall {
+    const bridge = this;
+    let answered = false;
+    const call: PluginCall = {
+      pluginId,
+      methodName,
+      callbackId,
+      options,
+      keepAlive: false,
+      resolve(data) {
+        if (answered && !call.keepAlive) return;
+        answered = true;
+        if (call.keepAlive) bridge.saved.set(callbackId, call);
+        bridge.answer(call, true, bridge.successPayload(data));
+      },
+      reject(message, code, data) {
+        if (answered && !call.keepAlive) return;
+        answered = true;
+        bridge.answer(call, false, bridge.errorPayload(message, code, data));
+      },
+    };
+    return call;
+  }
+
+  /** Android sends no data for an empty answer, iOS an empty object. */
+  private successPayload(data: JsonObject | undefined): JsonObject | undefined {
+    if (data !== undefined) return overTheWire(data);
+    return this.platform === 'ios' ? {} : undefined;
+  }
+
+  private errorPayload(message: string, code: string | undefined, data: JsonObject | undefined): JsonObject {
+    if (this.platform === 'ios') {
+      // The result's fields with the message (twice) and the code laid over them.
+      return overTheWire({ ...data, message, errorMessage: message, ...(code === undefined ? {} : { code }) });
+    }
+    return overTheWire({ message, ...(code === undefined ? {} : { code }), ...(data === undefined ? {} : { data }) });
+  }
+
+  private answer(call: PluginCall, success: boolean, payload: JsonObject | undefined): void {
+    if (call.callbackId === DANGLING) return;
+    const result: JsonObject = {
+      callbackId: call.callbackId,
+      pluginId: call.pluginId,
+      methodName: call.methodName,
+      save: call.keepAlive,
+      success,
+      ...(payload === undefined ? {} : success ? { data: payload } : { error: payload }),
+    };
+    this.post(() => {
+      const { win } = this.options;
+      if (this.platform === 'android') win.androidBridge?.onmessage?.({ data: JSON.stringify(result) });
+      else win.Capacitor?.fromNative?.(result);
+    });
+  }
+
+  /** Dispatches an event on the page's document, as the native side's `triggerJSEvent` does. */
+  triggerDocumentEvent(eventName: string): void {
+    this.post(() => {
+      const cap = (this.options.win as Window & { Capacitor?: { triggerEvent?: (name: string, target: string) => void } }).Capacitor;
+      cap?.triggerEvent?.(eventName, 'document');
+    });
+  }
+}

@@ -1,0 +1,145 @@
+/**
+ * A simulated Android or iOS phone under the app: the web view's bridge with the plugins this app's
+ * native projects register, the screen above the web view, and the system's lifecycle and back button.
+ */
+import type { NativeDeclarations } from '../../../scripts/vite/nativeSide';
+import type { AppSimulation, SimulatedLifecycle } from '../../platform/simulation';
+import { NativeBridge, type BridgeWindow } from '../native/bridge';
+import { injectedScripts, runScripts } from '../native/inject';
+import type { NativePlatform, NativePlugin } from '../native/plugin';
+import { AdMobPluginDouble } from '../plugins/ads/admob';
+import { NativeAdTemplateDouble } from '../plugins/ads/nativeAdTemplate';
+import { AdsSdk } from '../plugins/ads/sdk';
+import { AnalyticsBridgeDouble } from '../plugins/analyticsBridge';
+import { AppPluginDouble } from '../plugins/app';
+import { AppLauncherPluginDouble } from '../plugins/appLauncher';
+import { ConsolePluginDouble, CookiesPluginDouble, SentryPluginDouble, WebViewPluginDouble } from '../plugins/builtins';
+import { HttpPluginDouble } from '../plugins/http';
+import { DevicePluginDouble, PreferencesPluginDouble, StatusBarPluginDouble, TrackingPluginDouble } from '../plugins/system';
+import { closedAppScreen } from '../screen/creatives';
+import { createNativeScreen } from '../screen/nativeScreen';
+import { INSTALLED_APP, type SimulatedDevice } from './device';
+import { lifecycleCallbacks, type AppState } from './lifecycle';
+import { applySafeArea, safeAreaOf } from './safeArea';
+
+export interface NativeSide {
+  readonly bridgeScript: string;
+  readonly declarations: NativeDeclarations;
+}
+
+const STATES: Record<SimulatedLifecycle, AppState> = { paused: 'background', resumed: 'active', inactive: 'inactive' };
+
+export function startSimulatedPhone(win: Window, sim: AppSimulation, platform: NativePlatform, native: NativeSide): void {
+  const screen = createNativeScreen(win);
+  const fetchFromPage: typeof fetch = (...args) => win.fetch(...args);
+  let state: AppState = 'active';
+  let app: AppPluginDouble | null = null;
+
+  const bridge = new NativeBridge({
+    win: win as BridgeWindow,
+    platform,
+    neverAnswers: (call) =>
+      (sim.neverAnswer?.includes(call) ?? false) || (call === 'AdMob.showInterstitial' && sim.ads?.interstitial?.showNeverAnswers === true),
+    log: (...args) => console.warn(...args),
+  });
+
+  const device: SimulatedDevice = {
+    platform,
+    win,
+    sim,
+    screen,
+    get state() {
+      return state;
+    },
+    moveTo(next) {
+      if (sim.exited) return;
+      for (const callback of lifecycleCallbacks(platform, state, next)) {
+        app?.onLifecycle(callback);
+        // Without Cordova plugins the iOS bridge fires the document's own pause and resume events too.
+        if (callback === 'didEnterBackground') bridge.triggerDocumentEvent('pause');
+        if (callback === 'willEnterForeground') bridge.triggerDocumentEvent('resume');
+      }
+      state = next;
+    },
+    finish() {
+      if (sim.exited) return;
+      device.moveTo('background');
+      bridge.post(() => {
+        sim.exited = true;
+        bridge.close();
+        screen.add(closedAppScreen(screen.doc, INSTALLED_APP.name, () => win.location.reload()));
+      });
+    },
+  };
+
+  const sdk = new AdsSdk(bridge, device);
+  app = new AppPluginDouble(bridge, device, (name) => bridge.triggerDocumentEvent(name));
+  const common: NativePlugin[] = [
+    new AdMobPluginDouble(bridge, device, sdk),
+    app,
+    new AppLauncherPluginDouble(bridge, device, native.declarations),
+    new DevicePluginDouble(bridge, device),
+    new PreferencesPluginDouble(bridge, device),
+    new StatusBarPluginDouble(bridge, device),
+    new SentryPluginDouble(bridge, fetchFromPage),
+  ];
+  const own: NativePlugin[] = [new AnalyticsBridgeDouble(bridge, device), new NativeAdTemplateDouble(bridge, device, sdk)];
+  // In the order each platform's bridge registers them: its own plugins first, then the app's.
+  const plugins =
+    platform === 'android'
+      ? [new CookiesPluginDouble(bridge), new WebViewPluginDouble(bridge), new HttpPluginDouble(bridge, fetchFromPage), ...common, ...own]
+      : [
+          new HttpPluginDouble(bridge, fetchFromPage),
+          new ConsolePluginDouble(bridge),
+          new WebViewPluginDouble(bridge),
+          new CookiesPluginDouble(bridge),
+          ...common,
+          new TrackingPluginDouble(bridge, device),
+          ...own,
+        ];
+  for (const plugin of plugins) bridge.register(plugin);
+
+  applySafeArea(win.document, safeAreaOf(device));
+  bridge.installTransport();
+  installPlatformHooks(win, platform);
+  runScripts(win.document, injectedScripts(platform, win.location.origin, native.bridgeScript, bridge.registered));
+
+  sim.setLifecycle = (next) => {
+    if (next in STATES) bridge.post(() => device.moveTo(STATES[next]));
+  };
+  sim.pressBack = () => {
+    bridge.post(() => {
+      if (platform !== 'android' || sim.exited) return;
+      // A full-screen ad or a system dialog in front takes the press, and does nothing with it.
+      if (screen.modal()) return;
+      app?.pressBack();
+    });
+  };
+  // A hidden tab is a phone whose user went elsewhere.
+  win.document.addEventListener('visibilitychange', () => sim.setLifecycle?.(win.document.visibilityState === 'hidden' ? 'paused' : 'resumed'));
+}
+
+/** What else each platform's web view has before the page runs. */
+function installPlatformHooks(win: Window, platform: NativePlatform): void {
+  if (platform === 'android') {
+    // The cookie and HTTP plugins' script interfaces; both are off in this app's configuration.
+    Object.assign(win, {
+      CapacitorCookiesAndroidInterface: { isEnabled: () => false, setCookie: () => {} },
+      CapacitorHttpAndroidInterface: { isEnabled: () => false },
+    });
+    return;
+  }
+  // iOS answers Capacitor's synchronous questions through the prompt panel; other prompts show as usual.
+  const prompt = win.prompt.bind(win);
+  win.prompt = (message?: string, defaultText?: string) => {
+    try {
+      const payload = JSON.parse(message ?? '') as { type?: string };
+      if (payload.type === 'CapacitorCookies.isEnabled' || payload.type === 'CapacitorHttp') return 'false';
+      if (payload.type === 'CapacitorCookies.get') return '';
+      if (payload.type === 'CapacitorCookies.set') return '';
+    } catch {
+      // not one of Capacitor's questions
+    }
+    return prompt(message, defaultText);
+  };
+}

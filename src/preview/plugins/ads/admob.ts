@@ -1,0 +1,197 @@
+/**
+ * @capacitor-community/admob's native side (AdMob.java and AdMobPlugin.swift with their executors).
+ * `initialize` starts the SDK and answers at once, without waiting for it. The plugin holds one
+ * interstitial: each loaded one replaces the one before, and a shown one is never let go, so showing
+ * it again fails in the SDK. Consent goes through the SDK's user messaging platform, driven by the
+ * simulation's `consent`.
+ */
+import { NativePlugin, read, type JsonObject, type PluginCall, type PluginHost } from '../../native/plugin';
+import type { SimulatedDevice } from '../../phone/device';
+import { systemDialog } from '../../screen/creatives';
+import { BannerExecutor } from './banner';
+import type { AdsSdk, FullScreenAd } from './sdk';
+
+const TEST_INTERSTITIAL_ID = 'ca-app-pub-3940256099942544/1033173712';
+const NOT_PREPARED = 'No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.';
+/** How long the consent service takes to answer a request. */
+const CONSENT_REQUEST_MS = 250;
+
+type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+type Requirement = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED';
+
+export class AdMobPluginDouble extends NativePlugin {
+  readonly name = 'AdMob';
+  private readonly banner: BannerExecutor;
+  private interstitial: FullScreenAd | null = null;
+  private consent: { status: ConsentStatus; requirement: Requirement; formAvailable: boolean; obtained: boolean } = {
+    status: 'UNKNOWN',
+    requirement: 'UNKNOWN',
+    formAvailable: false,
+    obtained: false,
+  };
+
+  constructor(
+    host: PluginHost,
+    private readonly device: SimulatedDevice,
+    private readonly sdk: AdsSdk,
+  ) {
+    super(host);
+    this.banner = new BannerExecutor(host, device, sdk, (event, data) => this.notifyListeners(event, data));
+  }
+
+  private get android() {
+    return this.host.platform === 'android';
+  }
+
+  /** The iOS plugin hands nearly every call to the main queue first. */
+  private onMainOnIos(run: () => void): void {
+    if (this.android) run();
+    else this.host.post(run);
+  }
+
+  protected readonly handlers = {
+    initialize: (call: PluginCall) => {
+      if (this.device.sim.ads?.initFails) return call.reject('The mobile ads SDK could not be initialised.');
+      this.sdk.start();
+      call.resolve(this.android ? undefined : {});
+    },
+    requestTrackingAuthorization: (call: PluginCall) => call.resolve(this.android ? undefined : {}),
+    trackingAuthorizationStatus: (call: PluginCall) => call.resolve({ status: 'authorized' }),
+    requestConsentInfo: (call: PluginCall) => this.requestConsentInfo(call),
+    showConsentForm: (call: PluginCall) => this.onMainOnIos(() => this.showConsentForm(call)),
+    showPrivacyOptionsForm: (call: PluginCall) => this.onMainOnIos(() => this.showPrivacyOptionsForm(call)),
+    resetConsentInfo: (call: PluginCall) =>
+      this.onMainOnIos(() => {
+        this.consent = { status: 'UNKNOWN', requirement: 'UNKNOWN', formAvailable: false, obtained: false };
+        call.resolve(this.android ? undefined : {});
+      }),
+    setApplicationMuted: (call: PluginCall) =>
+      read.boolean(call, 'muted') === undefined ? call.reject('muted property cannot be null') : call.resolve(this.android ? undefined : {}),
+    setApplicationVolume: (call: PluginCall) =>
+      read.number(call, 'volume') === undefined ? call.reject('volume property cannot be null') : call.resolve(this.android ? undefined : {}),
+    showBanner: (call: PluginCall) => this.banner.show(call),
+    hideBanner: (call: PluginCall) => this.banner.hide(call),
+    resumeBanner: (call: PluginCall) => this.banner.resume(call),
+    removeBanner: (call: PluginCall) => this.banner.remove(call),
+    prepareInterstitial: (call: PluginCall) => this.host.post(() => this.prepareInterstitial(call)),
+    showInterstitial: (call: PluginCall) => this.showInterstitial(call),
+    prepareRewardVideoAd: (call: PluginCall) => call.reject('Rewarded ads are not simulated'),
+    showRewardVideoAd: (call: PluginCall) => call.reject('Rewarded ads are not simulated'),
+    prepareRewardInterstitialAd: (call: PluginCall) => call.reject('Rewarded ads are not simulated'),
+    showRewardInterstitialAd: (call: PluginCall) => call.reject('Rewarded ads are not simulated'),
+  };
+
+  private prepareInterstitial(call: PluginCall): void {
+    const adUnitId = read.boolean(call, 'isTesting') ? TEST_INTERSTITIAL_ID : (read.string(call, 'adId') ?? TEST_INTERSTITIAL_ID);
+    this.sdk.load('interstitial', adUnitId, (result) => {
+      if (!result.ok) {
+        this.notifyListeners('interstitialAdFailedToLoad', { code: this.android ? result.code : 0, message: result.message });
+        call.reject(this.android ? result.message : 'Loading failed');
+        return;
+      }
+      this.interstitial = { adUnitId, used: false };
+      if (this.android) {
+        call.resolve({ adUnitId });
+        this.notifyListeners('interstitialAdLoaded', { adUnitId });
+      } else {
+        this.notifyListeners('interstitialAdLoaded', { adUnitId });
+        call.resolve({ adUnitId });
+      }
+    });
+  }
+
+  private showInterstitial(call: PluginCall): void {
+    const present = (ad: FullScreenAd) =>
+      this.sdk.present(ad, {
+        showed: () => this.notifyListeners('interstitialAdShowed', {}),
+        failedToShow: (code, message) => this.notifyListeners('interstitialAdFailedToShow', { code: this.android ? code : 0, message }),
+        dismissed: () => this.notifyListeners('interstitialAdDismissed', {}),
+      });
+    if (this.android) {
+      const ad = this.interstitial;
+      if (!ad) {
+        call.reject(NOT_PREPARED);
+        this.notifyListeners('interstitialAdFailedToLoad', { code: -1, message: NOT_PREPARED });
+        return;
+      }
+      this.host.post(() => {
+        present(ad);
+        call.resolve();
+      });
+      return;
+    }
+    this.host.post(() => {
+      const ad = this.interstitial;
+      if (!ad) return call.reject("Ad wasn't ready");
+      present(ad);
+      call.resolve({});
+    });
+  }
+
+  // Consent: the user messaging platform.
+
+  private consentInfo(withFormAvailability: boolean): JsonObject {
+    const { status, requirement, formAvailable } = this.consent;
+    const canRequestAds = status === 'NOT_REQUIRED' || status === 'OBTAINED';
+    return {
+      status,
+      ...(withFormAvailability ? { isConsentFormAvailable: formAvailable } : {}),
+      canRequestAds,
+      privacyOptionsRequirementStatus: requirement,
+    };
+  }
+
+  private requestConsentInfo(call: PluginCall): void {
+    this.host.post(() => {
+      const settings = this.device.sim.consent ?? {};
+      if (settings.fails) return call.reject(this.android ? 'Error making request.' : 'Request consent info failed');
+      const required = settings.required ?? false;
+      this.consent = {
+        ...this.consent,
+        status: required ? (this.consent.obtained ? 'OBTAINED' : 'REQUIRED') : 'NOT_REQUIRED',
+        requirement: required ? 'REQUIRED' : 'NOT_REQUIRED',
+        formAvailable: required && (settings.formAvailable ?? true),
+      };
+      call.resolve(this.consentInfo(true));
+    }, CONSENT_REQUEST_MS);
+  }
+
+  private showConsentForm(call: PluginCall): void {
+    const { status, formAvailable } = this.consent;
+    // iOS asks about the form first; Android loads one only when consent is required.
+    if (!this.android && !formAvailable) return call.reject('Consent Form not available');
+    if (status !== 'REQUIRED') return call.resolve(this.consentInfo(false));
+    if (!formAvailable) return call.reject('Error when show consent form', 'No available form can be built.');
+    this.showForm(() => {
+      this.consent = { ...this.consent, status: 'OBTAINED', obtained: true };
+      call.resolve(this.consentInfo(false));
+    });
+  }
+
+  private showPrivacyOptionsForm(call: PluginCall): void {
+    if (this.consent.requirement !== 'REQUIRED') {
+      const reason = 'Privacy options form is not required.';
+      return this.android ? call.reject('Error when show privacy form', reason) : call.reject(`Failed to show privacy options form: ${reason}`);
+    }
+    this.showForm(() => {
+      this.consent = { ...this.consent, status: 'OBTAINED', obtained: true };
+      call.resolve(this.android ? undefined : {});
+    });
+  }
+
+  /** The consent form: either answer records a decision, which is all the SDK needs. */
+  private showForm(decided: () => void): void {
+    const { screen } = this.device;
+    const close = () => {
+      screen.remove(view);
+      this.host.post(decided);
+    };
+    const view = systemDialog(screen.doc, 'Test consent form', 'This test form stands for the consent message the ad network shows your users.', [
+      { label: 'Consent', onChoose: close },
+      { label: 'Do not consent', onChoose: close },
+    ]);
+    view.classList.add('native-touchable');
+    view.dataset.nativeModal = '';
+    screen.add(view);
+  }
+}

@@ -1,0 +1,284 @@
+/**
+ * The AdMob plugin's banner, as its BannerExecutor places it on each platform.
+ *
+ * Android: one AdView at a time, in a layout added over the web view at once and filled when the ad
+ * loads; its gravity is the position and the margin (dp) lifts it from the bottom; a second showBanner
+ * while a banner exists only reloads it and never answers. iOS: a new banner view on every showBanner,
+ * added only when it has loaded, its bottom tied to the web view's safe area (the margin lifts it from
+ * there); hiding, resuming and removing act on the first banner view found, and a banner still loading
+ * when it is removed appears once it loads.
+ */
+import type { JsonObject, PluginCall, PluginHost } from '../../native/plugin';
+import { read } from '../../native/plugin';
+import type { SimulatedDevice } from '../../phone/device';
+import { safeAreaOf } from '../../phone/safeArea';
+import { bannerCreative } from '../../screen/creatives';
+import type { AdsSdk } from './sdk';
+
+export const TEST_BANNER_ID = 'ca-app-pub-3940256099942544/6300978111';
+
+type Notify = (event: string, data: JsonObject) => void;
+
+const SIZES: Record<string, { width: number; height: number }> = {
+  BANNER: { width: 320, height: 50 },
+  LARGE_BANNER: { width: 320, height: 100 },
+  FULL_BANNER: { width: 468, height: 60 },
+  LEADERBOARD: { width: 728, height: 90 },
+  MEDIUM_RECTANGLE: { width: 300, height: 250 },
+};
+
+/** The size a banner request gets; the anchored adaptive one follows the screen's width. */
+export function bannerSize(adSize: string | undefined, screenWidth: number): { width: number; height: number } {
+  return SIZES[adSize ?? ''] ?? { width: Math.floor(screenWidth), height: Math.round(Math.min(90, Math.max(50, screenWidth * 0.15))) };
+}
+
+export interface BannerOptions {
+  readonly adId: string;
+  readonly adSize?: string;
+  readonly position: string;
+  readonly margin: number;
+}
+
+export function bannerOptions(call: PluginCall): BannerOptions {
+  return {
+    adId: read.boolean(call, 'isTesting') ? TEST_BANNER_ID : (read.string(call, 'adId') ?? TEST_BANNER_ID),
+    adSize: read.string(call, 'adSize'),
+    position: read.string(call, 'position') ?? 'BOTTOM_CENTER',
+    margin: Math.trunc(read.number(call, 'margin') ?? 0),
+  };
+}
+
+/**
+ * Where Android's layout puts the banner, in CSS pixels: margins are whole device pixels, the side
+ * margin centres the ad across the display.
+ */
+export function androidBannerFrame(options: BannerOptions, screen: { width: number; height: number }, density: number) {
+  const size = bannerSize(options.adSize, screen.width);
+  const marginPx = Math.trunc(options.margin * density);
+  const sideMarginPx = Math.trunc((Math.round(screen.width * density) - Math.trunc(size.width * density)) / 2);
+  const left = options.adSize === undefined || !(options.adSize in SIZES) ? 0 : sideMarginPx / density;
+  const top =
+    options.position === 'TOP_CENTER'
+      ? marginPx / density
+      : options.position === 'CENTER'
+        ? (screen.height - size.height) / 2
+        : screen.height - marginPx / density - size.height;
+  return { left, top, ...size };
+}
+
+/** Where iOS's constraints put the banner: tied to the safe area's top or bottom, the margin taken off either way. */
+export function iosBannerFrame(
+  options: { adSize?: string; position: string; margin: number },
+  screen: { width: number; height: number },
+  safeArea: { top: number; right: number; bottom: number; left: number },
+) {
+  const size = bannerSize(options.adSize, screen.width - safeArea.left - safeArea.right);
+  const left = (screen.width - size.width) / 2;
+  const top =
+    options.position === 'TOP_CENTER' ? safeArea.top - options.margin : screen.height - safeArea.bottom - options.margin - size.height;
+  return { left, top, ...size };
+}
+
+interface BannerView {
+  readonly element: HTMLElement;
+  readonly size: { width: number; height: number };
+  loading: { cancel(): void } | null;
+  /** iOS: whether the executor is still the banner's delegate. */
+  delegate: boolean;
+  impressed: boolean;
+}
+
+function place(element: HTMLElement, frame: { left: number; top: number; width: number; height: number }): void {
+  Object.assign(element.style, { left: `${frame.left}px`, top: `${frame.top}px`, width: `${frame.width}px`, height: `${frame.height}px` });
+}
+
+export class BannerExecutor {
+  /** Android's mAdView, set on the plugin's thread. */
+  private androidView: BannerView | null = null;
+  /** iOS: the banner of the last showBanner, and the banner views in the root view, in the order added. */
+  private iosCurrent: BannerView | null = null;
+  private readonly iosSubviews: BannerView[] = [];
+  private iosLayout = { position: 'BOTTOM_CENTER', margin: 0 };
+
+  constructor(
+    private readonly host: PluginHost,
+    private readonly device: SimulatedDevice,
+    private readonly sdk: AdsSdk,
+    private readonly notify: Notify,
+  ) {}
+
+  private get android() {
+    return this.host.platform === 'android';
+  }
+
+  private createView(size: { width: number; height: number }): BannerView {
+    const element = this.device.screen.doc.createElement('div');
+    element.className = 'native-banner';
+    element.addEventListener('click', () => this.sdk.record('banner', 'clicked', element.dataset.adUnitId ?? ''));
+    return { element, size, loading: null, delegate: true, impressed: false };
+  }
+
+  private fill(view: BannerView): void {
+    view.element.replaceChildren(bannerCreative(this.device.screen.doc));
+    view.element.classList.add('native-touchable');
+  }
+
+  /** One impression per loaded ad, once it is on screen. */
+  private impress(view: BannerView, adUnitId: string): void {
+    if (view.impressed || view.element.hidden || !view.element.isConnected || !view.element.firstChild) return;
+    // The SDK counts an impression only for an ad that is actually on the screen.
+    const top = parseFloat(view.element.style.top);
+    if (top >= this.device.screen.size().height || top + view.size.height <= 0) return;
+    view.impressed = true;
+    this.host.post(() => {
+      this.sdk.record('banner', 'impression', adUnitId);
+      this.notify('bannerAdImpression', {});
+    });
+  }
+
+  show(call: PluginCall): void {
+    const options = bannerOptions(call);
+    if (this.android) this.androidShow(call, options);
+    else this.host.post(() => this.iosShow(call, options));
+  }
+
+  private androidShow(call: PluginCall, options: BannerOptions): void {
+    if (this.androidView) {
+      // updateExistingAdView: a new request into the same view, and no answer to the call.
+      const view = this.androidView;
+      this.host.post(() => this.androidLoad(view, options.adId));
+      return;
+    }
+    const { screen } = this.device;
+    const frame = androidBannerFrame(options, screen.size(), this.device.win.devicePixelRatio || 1);
+    const view = this.createView({ width: frame.width, height: frame.height });
+    place(view.element, frame);
+    this.androidView = view;
+    call.resolve();
+    this.host.post(() => {
+      screen.add(view.element);
+      this.androidLoad(view, options.adId);
+    });
+  }
+
+  private androidLoad(view: BannerView, adUnitId: string): void {
+    view.loading?.cancel();
+    view.loading = this.sdk.load('banner', adUnitId, (result) => {
+      view.loading = null;
+      if (this.androidView !== view) return;
+      if (!result.ok) {
+        this.device.screen.remove(view.element);
+        this.androidView = null;
+        this.notify('bannerAdSizeChanged', { width: 0, height: 0 });
+        this.notify('bannerAdFailedToLoad', { code: result.code, message: result.message });
+        return;
+      }
+      view.impressed = false;
+      this.fill(view);
+      this.notify('bannerAdSizeChanged', { ...view.size });
+      this.notify('bannerAdLoaded', {});
+      this.impress(view, adUnitId);
+    });
+    view.element.dataset.adUnitId = adUnitId;
+  }
+
+  private iosShow(call: PluginCall, options: BannerOptions): void {
+    const view = this.createView(bannerSize(options.adSize, this.device.screen.size().width));
+    this.iosCurrent = view;
+    // addBannerViewToView: the first banner view found goes, and the new banner loses its delegate.
+    this.iosRemoveFirst();
+    this.iosLayout = { position: options.position, margin: options.margin };
+    view.loading = this.sdk.load('banner', options.adId, (result) => {
+      view.loading = null;
+      if (!view.delegate) return;
+      if (!result.ok) {
+        this.iosRemoveFirst();
+        this.notify('bannerAdSizeChanged', { width: 0, height: 0 });
+        this.notify('bannerAdFailedToLoad', { code: 0, message: result.message });
+        return;
+      }
+      // bannerViewDidReceiveAd: into the root view, tied to the layout of the latest showBanner.
+      const { screen } = this.device;
+      place(view.element, iosBannerFrame({ ...this.iosLayout, adSize: options.adSize }, screen.size(), safeAreaOf(this.device)));
+      this.fill(view);
+      view.element.dataset.adUnitId = options.adId;
+      if (!this.iosSubviews.includes(view)) this.iosSubviews.push(view);
+      screen.add(view.element);
+      this.notify('bannerAdSizeChanged', { ...view.size });
+      this.notify('bannerAdLoaded', {});
+      this.impress(view, options.adId);
+    });
+    view.delegate = true;
+    call.resolve({});
+  }
+
+  /** removeBannerViewToView: the first banner view in the root view goes; the current banner stops listening. */
+  private iosRemoveFirst(): void {
+    const first = this.iosSubviews.shift();
+    if (!first) return;
+    if (this.iosCurrent) this.iosCurrent.delegate = false;
+    this.device.screen.remove(first.element);
+  }
+
+  hide(call: PluginCall): void {
+    if (this.android) {
+      const view = this.androidView;
+      if (!view) return call.reject('You tried to hide a banner that was never shown');
+      this.host.post(() => {
+        view.element.hidden = true;
+        this.notify('bannerAdSizeChanged', { width: 0, height: 0 });
+        call.resolve();
+      });
+      return;
+    }
+    this.host.post(() => {
+      const first = this.iosSubviews[0];
+      if (first) first.element.hidden = true;
+      this.notify('bannerAdSizeChanged', { width: 0, height: 0 });
+      call.resolve({});
+    });
+  }
+
+  resume(call: PluginCall): void {
+    if (this.android) {
+      const view = this.androidView;
+      this.host.post(() => {
+        if (!view || this.androidView !== view) return;
+        view.element.hidden = false;
+        this.notify('bannerAdSizeChanged', { ...view.size });
+        this.impress(view, view.element.dataset.adUnitId ?? '');
+      });
+      call.resolve();
+      return;
+    }
+    this.host.post(() => {
+      const first = this.iosSubviews[0];
+      if (!first) return call.reject('AdMob: not find subView for resumeBanner');
+      first.element.hidden = false;
+      this.notify('bannerAdSizeChanged', { ...first.size });
+      this.impress(first, first.element.dataset.adUnitId ?? '');
+      call.resolve({});
+    });
+  }
+
+  remove(call: PluginCall): void {
+    if (this.android) {
+      const view = this.androidView;
+      if (view) {
+        this.host.post(() => {
+          if (this.androidView !== view) return;
+          view.loading?.cancel();
+          this.device.screen.remove(view.element);
+          this.androidView = null;
+          this.notify('bannerAdSizeChanged', { width: 0, height: 0 });
+        });
+      }
+      call.resolve();
+      return;
+    }
+    this.host.post(() => {
+      this.iosRemoveFirst();
+      call.resolve({});
+    });
+  }
+}
