@@ -4,7 +4,8 @@ import { chromiumPath } from './e2e/chromium';
 // E2E_PORT lets several checkouts run their suites side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 
-// End-to-end tests run the built preview (`npm run build:preview`) in the system's Chromium.
+// End-to-end tests run the built preview (`npm run build:preview`) in the system's Chromium, once as a
+// simulated Android phone and once as an iPhone; a test about one platform pins it.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -26,6 +27,10 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'android', metadata: { platform: 'android' } },
+    { name: 'ios', metadata: { platform: 'ios' } },
+  ],
   webServer: {
     command: `node scripts/serveStatic.mjs dist ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,

@@ -3,28 +3,41 @@ import type { AppSimulation } from '../src/platform/simulation';
 import {
   adEvents,
   analyticsRecord,
+  bannerAd,
   bootApp,
   DASHBOARD_ROUTE,
   expectTopRoute,
+  goBack,
+  nativeAdBoxes,
+  onlyOn,
   pressBack,
+  sameBox,
   TELEMETRY_ORIGIN,
   tileButton,
   topPage,
   waitForAdEvent,
   waitForDashboard,
+  type Box,
+  type Serializable,
 } from './support/app';
 
 const FIRST_PAGE = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' };
 const SECOND_PAGE = { route: '/custompage_1648830816_59df923928', title: 'How to install on your computer (Windows PC, Mac, ...)' };
 const LAST_PAGE = { route: '/custompage_1648831229_b08c7e472c', title: '-Orvana Serial Tips login' };
 
-type Sim = Omit<AppSimulation, 'setLifecycle' | 'pressBack'>;
-const android = (ads: AppSimulation['ads'] = {}): Sim => ({ platform: 'android', ads });
+const withAds = (ads: AppSimulation['ads'] = {}): Serializable => ({ ads });
 
-/** The dashboard tile that opens the page with this title. */
 const nativeCards = (page: Page) => topPage(page).locator('.ad-card');
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
-const banner = (page: Page) => topPage(page).getByRole('region', { name: 'Test banner ad' });
+
+/** The box in a card that the native ad's view is laid over. */
+const cardHostBox = async (card: ReturnType<typeof nativeCards>): Promise<Box> => (await card.locator('.ad-native-view').boundingBox())!;
+
+/** Whether a native ad view stands exactly over the card's ad box. */
+const nativeAdOver = async (page: Page, card: ReturnType<typeof nativeCards>) => {
+  const host = await cardHostBox(card);
+  return (await nativeAdBoxes(page)).some((box) => sameBox(box, host));
+};
 
 /** Scrolls the dashboard's tiles to one end. */
 const scrollDashboard = (page: Page, to: 'top' | 'bottom') =>
@@ -58,7 +71,7 @@ test.describe('interstitials', () => {
     page.on('request', (r) => {
       if (r.url().startsWith(`${TELEMETRY_ORIGIN}/v3/event/`)) eventRequests.push(r.url());
     });
-    await bootApp(page, android());
+    await bootApp(page, withAds());
     await waitForDashboard(page);
     await waitForAdEvent(page, 'interstitial loaded');
     const navigationsBefore = (await eventNames(page, 'v3-navigation')).length;
@@ -81,7 +94,7 @@ test.describe('interstitials', () => {
 
     // The next ad loads at once, but the least interval keeps it back.
     await waitForAdEvent(page, 'interstitial loaded', 2);
-    await pressBack(page);
+    await goBack(page);
     await waitForDashboard(page);
     await tileButton(page, SECOND_PAGE.title).click();
     await expectTopRoute(page, SECOND_PAGE.route);
@@ -90,7 +103,7 @@ test.describe('interstitials', () => {
   });
 
   test('an interstitial that fails to show still opens the page', async ({ page }) => {
-    await bootApp(page, android({ interstitial: { showFails: true } }));
+    await bootApp(page, withAds({ interstitial: { showFails: true } }));
     await waitForDashboard(page);
     await waitForAdEvent(page, 'interstitial loaded');
 
@@ -106,7 +119,7 @@ test.describe('interstitials', () => {
 
 test.describe('native ad cards', () => {
   test('a card whose ad fails disappears and the tiles below move up', async ({ page }) => {
-    await bootApp(page, android({ interstitial: { fill: false }, native: { fill: false, loadDelayMs: 1500 } }));
+    await bootApp(page, withAds({ interstitial: { fill: false }, native: { fill: false, loadDelayMs: 1500 } }));
     await waitForDashboard(page);
     // The first card stands above the first page tile while its ad loads.
     await expect(nativeCards(page).first()).toBeVisible();
@@ -124,20 +137,22 @@ test.describe('native ad cards', () => {
   });
 
   test('a loaded card logs one impression and keeps its ad when scrolled away and back', async ({ page }) => {
-    await bootApp(page, android({ interstitial: { fill: false } }));
+    await bootApp(page, withAds({ interstitial: { fill: false } }));
     await waitForDashboard(page);
     const [firstCard, secondCard] = [nativeCards(page).first(), nativeCards(page).nth(1)];
-    await expect(firstCard.getByRole('region', { name: 'Test native ad' })).toBeVisible();
+    await expect.poll(() => nativeAdOver(page, firstCard)).toBe(true);
+    await expect(page.getByRole('region', { name: 'Test native ad' }).first()).toBeVisible();
     await expect.poll(() => eventNames(page, 'v3-imp-native-ad')).toEqual([{ name: 'v3-imp-native-ad', params: { name: 'adMobNative' } }]);
 
-    // The second card loads on its own once it comes into view.
-    await scrollDashboard(page, 'bottom');
+    // The second card (the fourth tile) loads on its own once it comes into view.
+    await topPage(page).locator('.grid-cell').nth(3).scrollIntoViewIfNeeded();
     await expect(firstCard).not.toBeInViewport();
-    await expect(secondCard.getByRole('region', { name: 'Test native ad' })).toBeVisible();
+    await expect.poll(() => nativeAdOver(page, secondCard)).toBe(true);
     await expect.poll(async () => (await eventNames(page, 'v3-imp-native-ad')).length).toBe(2);
 
     await scrollDashboard(page, 'top');
-    await expect(firstCard.getByRole('region', { name: 'Test native ad' })).toBeInViewport();
+    await expect(firstCard).toBeInViewport();
+    await expect.poll(() => nativeAdOver(page, firstCard)).toBe(true);
     expect((await adEvents(page)).filter((e) => e === 'native request')).toHaveLength(2);
     expect(await eventNames(page, 'v3-imp-native-ad')).toHaveLength(2);
   });
@@ -145,20 +160,21 @@ test.describe('native ad cards', () => {
 
 test.describe('banners', () => {
   test('show on the dashboard and the custom pages, never on About', async ({ page }) => {
-    await bootApp(page, android({ interstitial: { fill: false } }));
+    await bootApp(page, withAds({ interstitial: { fill: false } }));
     await waitForDashboard(page);
-    await expect(banner(page)).toBeVisible();
+    await expect(bannerAd(page)).toBeVisible();
     await expect.poll(async () => (await eventNames(page, 'v3-imp-banner-ad')).length).toBeGreaterThanOrEqual(1);
 
     await topPage(page).getByRole('button', { name: 'About' }).click();
     await expectTopRoute(page, '/about');
     await expect(topPage(page).locator('.ad-banner-slot')).toHaveCount(0);
+    await expect(bannerAd(page)).toHaveCount(0);
 
-    await pressBack(page);
+    await goBack(page);
     await waitForDashboard(page);
     await tileButton(page, FIRST_PAGE.title).click();
     await expectTopRoute(page, FIRST_PAGE.route);
-    await expect(banner(page)).toBeVisible();
+    await expect(bannerAd(page)).toBeVisible();
     // The box sits at the bottom of the page, as wide as the screen and 100 high.
     const box = (await topPage(page).locator('.ad-banner-box').boundingBox())!;
     expect(box).toMatchObject({ x: 0, width: 412, height: 100 });
@@ -167,26 +183,29 @@ test.describe('banners', () => {
 
 test.describe('ad set-up', () => {
   test('an Android phone at SDK level 19 gets no ad anywhere, and its pages work', async ({ page }) => {
-    await bootApp(page, { platform: 'android', androidSdkLevel: 19 });
+    onlyOn('android');
+    await bootApp(page, { androidSdkLevel: 19 });
     await waitForDashboard(page);
     await tileButton(page, FIRST_PAGE.title).click();
     await expectTopRoute(page, FIRST_PAGE.route);
     await expect(topPage(page).locator('.ad-banner-slot')).toHaveCount(0);
-    await pressBack(page);
+    await goBack(page);
     await waitForDashboard(page);
-    await expect(nativeCards(page).getByRole('region', { name: 'Test native ad' })).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Test native ad' })).toHaveCount(0);
     await expect(topPage(page).locator('.ad-banner-slot')).toHaveCount(0);
     await expect(interstitial(page)).toHaveCount(0);
     expect(await adEvents(page)).toEqual([]);
   });
 
-  test('an initialisation slower than 3 s logs the timeout line, and ads still load', async ({ page }) => {
+  test('an SDK that takes 5 s to start holds nothing up: the plugin answers at once, and the ads come once it is up', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
-    await bootApp(page, android({ initDelayMs: 5000, interstitial: { fill: false } }));
+    await bootApp(page, withAds({ initDelayMs: 5000, interstitial: { fill: false } }));
     await waitForDashboard(page);
-    expect(lines).toContain(':::Admob initialize timeout:::');
-    await expect(banner(page)).toBeVisible();
+    expect(await adEvents(page)).not.toContain('banner loaded');
+    await expect(bannerAd(page)).toBeVisible({ timeout: 15_000 });
+    // The plugin passes on neither the SDK's wait nor its adapters.
+    expect(lines).not.toContain(':::Admob initialize timeout:::');
     expect(lines).not.toContain(':::Admob adapters:::');
   });
 });

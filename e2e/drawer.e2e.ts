@@ -4,7 +4,10 @@ import {
   DASHBOARD_ROUTE,
   drawerEntry,
   expectTopRoute,
+  goBack,
+  onlyOn,
   pressBack,
+  projectPlatform,
   topPage,
   waitForDashboard,
 } from './support/app';
@@ -61,13 +64,17 @@ test.describe('drawer', () => {
   test('each page entry closes the drawer and opens its page; the dashboard entry opens a second dashboard', async ({ page }) => {
     await bootApp(page, NO_INTERSTITIALS);
     await waitForDashboard(page);
-    for (const { route, title } of PAGE_ENTRIES) {
+    // The dashboard's own entry last: a dashboard has no back arrow, so on an iPhone there is no way back from it.
+    for (const { route, title } of [...PAGE_ENTRIES.slice(1), PAGE_ENTRIES[0]]) {
       await openByButton(page);
       await drawerEntry(page, title).click();
       await expectTopRoute(page, route);
       await expect(page.locator('.stack-page')).toHaveCount(2);
-      if (route === DASHBOARD_ROUTE) await expect(page.locator(`.stack-page[data-route="${DASHBOARD_ROUTE}"]`)).toHaveCount(2);
-      await pressBack(page);
+      if (route === DASHBOARD_ROUTE) {
+        await expect(page.locator(`.stack-page[data-route="${DASHBOARD_ROUTE}"]`)).toHaveCount(2);
+        if (projectPlatform() === 'ios') break;
+      }
+      await goBack(page);
       await expect(page.locator('.stack-page')).toHaveCount(1);
       await waitForDashboard(page);
       await expect(drawer(page)).not.toBeInViewport();
@@ -80,12 +87,13 @@ test.describe('drawer', () => {
     await openByButton(page);
     await drawerEntry(page, 'About').click();
     await expectTopRoute(page, '/about');
-    await pressBack(page);
+    await goBack(page);
     await waitForDashboard(page);
     await expect(drawer(page)).not.toBeInViewport();
   });
 
   test('opens with a swipe from the left edge; back closes it first', async ({ page }) => {
+    onlyOn('android');
     await bootApp(page, NO_INTERSTITIALS);
     await waitForDashboard(page);
     await page.mouse.move(4, 450);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { AppInspection } from '../src/platform/simulation';
-import { bootApp, DASHBOARD_ROUTE, expectTopRoute, pressBack, setLifecycle, TELEMETRY_ORIGIN, tileButton, topPage } from './support/app';
+import { bootApp, DASHBOARD_ROUTE, expectTopRoute, goBack, pressBack, projectPlatform, setLifecycle, TELEMETRY_ORIGIN, tileButton, topPage } from './support/app';
 
 // A loopback collector stands in for the error-reporting service; the preview accepts an http DSN there.
 const COLLECTOR = 'http://127.0.0.1:9797';
@@ -56,7 +56,7 @@ test.describe('error reporting', () => {
     // A push and a pop of the page stack.
     await page.getByRole('button', { name: 'About' }).first().click();
     await expectTopRoute(page, '/about');
-    await pressBack(page);
+    await goBack(page);
     await expectTopRoute(page, DASHBOARD_ROUTE);
 
     // Drawn above 0.1: dropped. Then an unawaited rejection and a throw from a timer, both kept.
@@ -144,14 +144,16 @@ test.describe('error reporting', () => {
     await expectTopRoute(page, DASHBOARD_ROUTE);
     await tileButton(page, 'How to install Orvana TV Channel').click();
     await expectTopRoute(page, '/custompage_1648830364_fc1517638f');
-    await pressBack(page);
+    await goBack(page);
     await expectTopRoute(page, DASHBOARD_ROUTE);
 
-    // The system back button leaves a failed page too; once the fault is gone a retry draws the page.
+    // Android's system back button leaves a failed page too (an iPhone has only the view's own Back).
     await openAbout();
     await expect(errorView()).toBeVisible();
-    await pressBack(page);
+    if (projectPlatform() === 'android') await pressBack(page);
+    else await errorView().getByRole('button', { name: 'Back' }).click();
     await expectTopRoute(page, DASHBOARD_ROUTE);
+    // Once the fault is gone a retry draws the page.
     await openAbout();
     await page.evaluate(() => delete window.__APP_SIMULATION__!.pageRenderFaults);
     await errorView().getByRole('button', { name: 'Try again' }).click();

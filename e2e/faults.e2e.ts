@@ -2,12 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import type { AppInspection, AppSimulation } from '../src/platform/simulation';
 import {
   analyticsRecord,
+  arriveAt,
   bootApp,
   DASHBOARD_ROUTE,
   drawerEntry,
   expectTopRoute,
   expectWebViewUrl,
-  pressBack,
+  goBack,
   setLifecycle,
   TELEMETRY_ORIGIN,
   tileButton,
@@ -19,7 +20,6 @@ const FIRST = { route: '/custompage_1648830364_fc1517638f', title: 'How to insta
 const GUIDE = { route: '/custompage_1648830910_8a0d8b6b2e', title: 'I have Orvana TV Show Guide' };
 
 const inspect = (page: Page) => page.evaluate(() => window.__APP_SIMULATION__!.inspect!()) as Promise<AppInspection>;
-const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const navigations = async (page: Page) => (await analyticsRecord(page)).filter((e) => e.name === 'v3-navigation').length;
 
 function collectConsole(page: Page): string[] {
@@ -28,18 +28,17 @@ function collectConsole(page: Page): string[] {
   return lines;
 }
 
-async function openFromDrawer(page: Page, title: string): Promise<void> {
+async function openFromDrawer(page: Page, { title, route }: { title: string; route: string }): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Open menu' }).click();
   await drawerEntry(page, title).click();
-  if (await interstitial(page).isVisible()) await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await arriveAt(page, route);
 }
 
 /** Opens a tip page from its tile and comes back: the app is usable. */
 async function useTheApp(page: Page): Promise<void> {
   await tileButton(page, FIRST.title).click();
-  if (await interstitial(page).isVisible()) await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
-  await expectTopRoute(page, FIRST.route);
-  await pressBack(page);
+  await arriveAt(page, FIRST.route);
+  await goBack(page);
   await expectTopRoute(page, DASHBOARD_ROUTE);
 }
 
@@ -54,7 +53,8 @@ async function expectNavigationsAccountedFor(page: Page): Promise<void> {
 
 test.describe('telemetry server faults', () => {
   const FAULTS: { name: string; answer: (route: import('@playwright/test').Route) => Promise<void>; line: RegExp }[] = [
-    { name: 'connection refused', answer: (r) => r.abort('connectionrefused'), line: /^TypeError: (Failed to fetch|NetworkError)/ },
+    // The phone's HTTP stack fails with its own exception: Android's, or iOS's.
+    { name: 'connection refused', answer: (r) => r.abort('connectionrefused'), line: /^Error: (Failed to connect to \/127\.0\.0\.1:8787|Could not connect to the server\.)$/ },
     {
       name: 'a 500 with an HTML body',
       answer: (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<!doctype html><h1>Internal Server Error</h1>' }),
@@ -81,7 +81,7 @@ test.describe('telemetry server faults', () => {
         pings++;
         return fault.answer(route);
       });
-      await bootApp(page, { platform: 'android', ads: { interstitial: { fill: false } } }, { ping: null });
+      await bootApp(page, { ads: { interstitial: { fill: false } } }, { ping: null });
       // Without a usable answer the splash keeps its own 4 to 7 seconds.
       await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE, { timeout: 12_000 });
       await expect(page.getByRole('alert')).toHaveCount(0);
@@ -105,7 +105,7 @@ test.describe('telemetry server faults', () => {
       await route.fulfill({ status: 200, contentType: 'application/json', body: '{"splashDelayMin":0,"splashDelayMax":0}' }).catch(() => undefined);
     });
     const start = Date.now();
-    await bootApp(page, { platform: 'android', ads: { interstitial: { fill: false } } }, { ping: null });
+    await bootApp(page, { ads: { interstitial: { fill: false } } }, { ping: null });
     await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE, { timeout: 9_000 });
     expect(Date.now() - start).toBeLessThan(9_500);
     await useTheApp(page);
@@ -115,7 +115,8 @@ test.describe('telemetry server faults', () => {
 
 test.describe('ad network faults', () => {
   const CASES: { name: string; ads: AppSimulation['ads']; timeoutLine?: boolean }[] = [
-    { name: 'initialisation that never answers', ads: { initDelayMs: 600_000 }, timeoutLine: true },
+    // The plugin answers at once and never waits for the SDK: a start that never ends only keeps the ads away.
+    { name: 'an SDK that never finishes starting', ads: { initDelayMs: 600_000 } },
     { name: 'initialisation that throws', ads: { initFails: true }, timeoutLine: true },
     { name: 'no fill for any format', ads: { banner: { fill: false }, interstitial: { fill: false }, native: { fill: false } } },
     { name: 'an interstitial that fails to show', ads: { interstitial: { showFails: true, loadDelayMs: 50 } } },
@@ -125,14 +126,13 @@ test.describe('ad network faults', () => {
   for (const c of CASES) {
     test(`${c.name}: every navigation is carried out exactly once`, async ({ page }) => {
       const lines = collectConsole(page);
-      await bootApp(page, { platform: 'android', ads: c.ads });
+      await bootApp(page, { ads: c.ads });
       await waitForDashboard(page);
       if (c.timeoutLine) expect(lines).toContain(':::Admob initialize timeout:::');
       for (let i = 0; i < 2; i++) await useTheApp(page);
       // A drawer entry as well as the tiles.
-      await openFromDrawer(page, GUIDE.title);
-      await expectTopRoute(page, GUIDE.route);
-      await pressBack(page);
+      await openFromDrawer(page, GUIDE);
+      await goBack(page);
       await expectTopRoute(page, DASHBOARD_ROUTE);
       await expectNavigationsAccountedFor(page);
       const state = await inspect(page);
@@ -162,7 +162,7 @@ test.describe('a hostile tip document', () => {
       </script>`;
       await route.fulfill({ status: 200, contentType: 'text/html', body: original.replace('</head>', `${hostile}</head>`) });
     });
-    await bootApp(page, { platform: 'android', ads: { interstitial: { fill: false } } });
+    await bootApp(page, { ads: { interstitial: { fill: false } } });
     await waitForDashboard(page);
     await tileButton(page, FIRST.title).click();
     await expectTopRoute(page, FIRST.route);
@@ -185,12 +185,11 @@ test.describe('missing content', () => {
     await page.route(`**/assets/downloaded_assets/${GUIDE.route.slice(1)}/index.html`, (route) =>
       route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
     );
-    await bootApp(page, { platform: 'android', ads: { interstitial: { fill: false } } });
+    await bootApp(page, { ads: { interstitial: { fill: false } } });
     await waitForDashboard(page);
-    await openFromDrawer(page, GUIDE.title);
-    await expectTopRoute(page, GUIDE.route);
+    await openFromDrawer(page, GUIDE);
     await expectWebViewUrl(page, /flutter_sys_korvane_error_page/);
-    await pressBack(page);
+    await goBack(page);
     await expectTopRoute(page, DASHBOARD_ROUTE);
     await expectNavigationsAccountedFor(page);
   });

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { analyticsRecord, bootApp, waitForDashboard } from './support/app';
+import { analyticsRecord, bootApp, projectPlatform, waitForDashboard } from './support/app';
 
 test.describe('launch', () => {
-  test('an Android phone logs the launch with its three parameters', async ({ page }) => {
-    await bootApp(page, { platform: 'android' });
+  test('the phone logs the launch with its three parameters', async ({ page }) => {
+    await bootApp(page);
     await waitForDashboard(page);
     await expect
       .poll(async () => (await analyticsRecord(page)).filter((e) => e.name === 'v3-app-launch'))
@@ -13,7 +13,7 @@ test.describe('launch', () => {
 
   for (const emptyKey of ['VITE_ANALYTICS_KEY_ANDROID', 'VITE_ANALYTICS_KEY_IOS']) {
     test(`no launch event when ${emptyKey} is empty`, async ({ page }) => {
-      await bootApp(page, { platform: 'android', settings: { [emptyKey]: '' } });
+      await bootApp(page, { settings: { [emptyKey]: '' } });
       await waitForDashboard(page);
       // The hand-over from the splash is logged, so the recorder is live; the launch is not.
       await expect.poll(async () => (await analyticsRecord(page)).map((e) => e.name)).toContain('v3-navigation');
@@ -21,8 +21,8 @@ test.describe('launch', () => {
     });
   }
 
-  test('a failing device read shows the start-up error screen', async ({ page }) => {
-    await bootApp(page, { platform: 'android', deviceInfoFails: true });
+  test('a failing start-up step (the device read on Android, the tracking request on iOS) shows the start-up error screen', async ({ page }) => {
+    await bootApp(page, projectPlatform() === 'android' ? { deviceInfoFails: true } : { trackingFails: true });
     await expect(page.getByRole('alert')).toContainText('could not start');
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   });

@@ -6,7 +6,8 @@ import {
   expectTopRoute,
   expectWebViewUrl,
   externalUrls,
-  pressBack,
+  goBack,
+  onlyOn,
   tapsAccepted,
   tileButton,
   topPage,
@@ -31,7 +32,7 @@ const box = async (locator: Locator) => (await locator.boundingBox())!;
 
 test.describe('dashboard', () => {
   test('each tile opens its page through the hub; back returns to the dashboard where it was', async ({ page }) => {
-    await bootApp(page, { platform: 'android', ...NO_INTERSTITIALS });
+    await bootApp(page, NO_INTERSTITIALS);
     await waitForDashboard(page);
     for (const { route, title } of CUSTOM_PAGES) {
       // A click the app does not take yet is retried by Playwright, which scrolls the tile again.
@@ -42,7 +43,7 @@ test.describe('dashboard', () => {
       await expectTopRoute(page, route);
       await expect(titleBar(page).getByRole('heading', { name: title })).toBeVisible();
       await expectWebViewUrl(page, new RegExp(`${route.slice(1)}/index\\.html$`));
-      await pressBack(page);
+      await goBack(page);
       await waitForDashboard(page);
       expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(scrolled);
     }
@@ -75,8 +76,9 @@ test.describe('dashboard', () => {
   });
 
   test('with native ads unavailable, both ad tiles are empty outlined squares', async ({ page }) => {
+    onlyOn('android');
     // Below Android 5 no ad is set up at all.
-    await bootApp(page, { platform: 'android', androidSdkLevel: 19 });
+    await bootApp(page, { androidSdkLevel: 19 });
     await waitForDashboard(page);
     // The first and the fourth tiles are the ad cards.
     for (const cell of [0, 3]) {
@@ -134,7 +136,7 @@ test.describe('About page', () => {
     await expect.poll(() => externalUrls(page)).toEqual([DEVELOPER_PAGE]);
     await expectTopRoute(page, '/about');
 
-    await pressBack(page);
+    await goBack(page);
     await expectTopRoute(page, DASHBOARD_ROUTE);
   });
 

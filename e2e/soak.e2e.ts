@@ -7,7 +7,9 @@ import {
   DASHBOARD_ROUTE,
   drawerEntry,
   expectWebViewUrl,
+  goBack,
   pressBack,
+  projectPlatform,
   setLifecycle,
   tileButton,
   topPage,
@@ -54,7 +56,7 @@ test('500 random user actions leave every navigation carried out exactly once', 
   page.on('console', (m) => consoleLines.push(m.text().slice(0, 160)));
   const random = seededRandom(4242);
   // Interstitials on, with no least interval, so many navigations meet one.
-  await bootApp(page, { platform: 'android', ads: { interstitial: { loadDelayMs: 50 } } }, { ping: { splashDelayMin: 0, splashDelayMax: 0, interstitialDelay: 0 } });
+  await bootApp(page, { ads: { interstitial: { loadDelayMs: 50 } } }, { ping: { splashDelayMin: 0, splashDelayMax: 0, interstitialDelay: 0 } });
   await arrive(page, DASHBOARD_ROUTE, random);
 
   const stack = [DASHBOARD_ROUTE];
@@ -69,7 +71,9 @@ test('500 random user actions leave every navigation carried out exactly once', 
   for (let i = 0; i < ACTIONS; i++) {
     const onDashboard = top() === DASHBOARD_ROUTE;
     const link = INTERNAL_LINKS[top()];
-    const choices = ['back', 'lifecycle', 'ads', ...(onDashboard ? ['tile', 'tile', 'drawer', 'drawer'] : []), ...(link ? ['link', 'link'] : [])];
+    // Back on the first page would close the app; a dashboard has no back arrow for an iPhone's user.
+    const canGoBack = stack.length > 1 && (projectPlatform() === 'android' || !onDashboard);
+    const choices = [...(canGoBack ? ['back'] : []), 'lifecycle', 'ads', ...(onDashboard ? ['tile', 'tile', 'drawer', 'drawer'] : []), ...(link ? ['link', 'link'] : [])];
     const action = pick(random, choices);
     counts[action] = (counts[action] ?? 0) + 1;
     history.push(`${i} ${action} on ${top()}`);
@@ -99,8 +103,8 @@ test('500 random user actions leave every navigation carried out exactly once', 
         break;
       }
       case 'back':
-        await pressBack(page);
-        if (stack.length > 1) stack.pop();
+        await goBack(page);
+        stack.pop();
         await expect(topPage(page)).toHaveAttribute('data-route', top());
         break;
       case 'lifecycle':

@@ -2,9 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { analyticsRecord, bootApp, DASHBOARD_ROUTE, expectTopRoute, pressBack, TELEMETRY_ORIGIN } from './support/app';
 
-// No interstitial at the hand-over, so the splash's own timing is what the tests see. An Android phone
-// records its analytics events, and the hand-over is one of them.
-const NO_INTERSTITIAL = { platform: 'android', ads: { interstitial: { fill: false } } } as const;
+// No interstitial at the hand-over, so the splash's own timing is what the tests see; the hand-over is
+// one of the analytics events the phone records. Tracking is restricted on the simulated iPhone, so no
+// system prompt stands over the splash there.
+const NO_INTERSTITIAL = { ads: { interstitial: { fill: false } }, trackingStatus: 'restricted' } as const;
 
 /** Holds the ping until the test answers it. */
 async function holdPing(page: Page): Promise<(body: Record<string, unknown>) => void> {

@@ -4,7 +4,7 @@ import {
   expectTopRoute,
   expectWebViewUrl,
   externalUrls,
-  pressBack,
+  goBack,
   tileButton,
   topPage,
   waitForDashboard,
@@ -64,8 +64,8 @@ test.describe('links in a tip document', () => {
     await webView(page).locator('#link-internal-lower').click();
     await expectTopRoute(page, THIRD.route);
 
-    await pressBack(page);
-    await pressBack(page);
+    await goBack(page);
+    await goBack(page);
     await expectTopRoute(page, FIRST.route);
     await expectWebViewUrl(page, FIRST_DOC);
     await expect(webView(page).locator('#link-internal')).toBeVisible();
@@ -87,13 +87,13 @@ test.describe('links in a tip document', () => {
     await expectWebViewUrl(page, TROUBLESHOOTING_DOC);
     await expect(webView(page).locator('#link-local-back')).toBeVisible();
 
-    await pressBack(page);
+    await goBack(page);
     await expectWebViewUrl(page, FIRST_DOC);
     await expectTopRoute(page, FIRST.route);
     // The document comes back scrolled to where the link was.
     await expect(webView(page).locator('#link-local')).toBeInViewport();
 
-    await pressBack(page);
+    await goBack(page);
     await waitForDashboard(page);
   });
 
@@ -113,11 +113,11 @@ test.describe('links in a tip document', () => {
     await expect(webView(page).locator('#faq h2')).toBeInViewport();
     await expectWebViewUrl(page, /index\.html#faq$/);
 
-    await pressBack(page);
+    await goBack(page);
     await expectTopRoute(page, FIRST.route);
     await expectWebViewUrl(page, FIRST_DOC);
     await expect(webView(page).locator('#link-anchor')).toBeInViewport();
-    await pressBack(page);
+    await goBack(page);
     await waitForDashboard(page);
   });
 
@@ -172,7 +172,7 @@ test.describe('links the document handles itself', () => {
     await doc.locator('#this-page').click();
     await expect(webView(page).locator('#more')).toBeHidden();
     await expectWebViewUrl(page, FIRST_DOC);
-    await pressBack(page);
+    await goBack(page);
     await waitForDashboard(page);
   });
 });
@@ -187,9 +187,9 @@ test.describe('load errors', () => {
     await expectTopRoute(page, FIRST.route);
     expect(await externalUrls(page)).toEqual([]);
 
-    await pressBack(page);
+    await goBack(page);
     await expectWebViewUrl(page, FIRST_DOC);
-    await pressBack(page);
+    await goBack(page);
     await waitForDashboard(page);
   });
 
@@ -200,7 +200,7 @@ test.describe('load errors', () => {
     await expectWebViewUrl(page, ERROR_PAGE);
     await expect(webView(page).getByRole('heading', { name: 'This page could not be opened' })).toBeVisible();
 
-    await pressBack(page);
+    await goBack(page);
     await expectWebViewUrl(page, FIRST_DOC);
     await expect(webView(page).locator('#link-local')).toBeVisible();
   });
@@ -217,7 +217,7 @@ test.describe('load errors', () => {
     await expect(webView(page).getByRole('heading', { name: 'This page could not be opened' })).toBeVisible();
     // The app never showed inside its own web view.
     await expect(topPage(page).locator('iframe.web-view-frame')).toHaveCount(1);
-    await pressBack(page);
+    await goBack(page);
     await expectWebViewUrl(page, FIRST_DOC);
   });
 
@@ -228,7 +228,7 @@ test.describe('load errors', () => {
     await webView(page).locator('#link-local').click();
     // The next link is answered, so the first one has been too: it left no trace.
     await expectWebViewUrl(page, TROUBLESHOOTING_DOC);
-    await pressBack(page);
+    await goBack(page);
     await expectWebViewUrl(page, FIRST_DOC);
     await expectTopRoute(page, FIRST.route);
   });
@@ -280,7 +280,7 @@ test.describe('the document is kept apart from the app', () => {
       await expect(webView(page).locator('#foreign')).toHaveCount(0);
       expect(await externalUrls(page)).toEqual([]);
       // Back skips the document that went away, and that was the first one.
-      await pressBack(page);
+      await goBack(page);
       await waitForDashboard(page);
     });
   }

@@ -1,5 +1,5 @@
-import { expect, type Page } from '@playwright/test';
-import type { AppSimulation } from '../../src/platform/simulation';
+import { expect, test, type Page } from '@playwright/test';
+import type { AppSimulation, SimulatedLifecycle } from '../../src/platform/simulation';
 
 export const TELEMETRY_ORIGIN = 'http://127.0.0.1:8787';
 export const DASHBOARD_ROUTE = '/dashboard_1648762771_d24472b4b3';
@@ -9,9 +9,19 @@ export interface BootOptions {
   ping?: Record<string, unknown> | null;
 }
 
-type Serializable = Omit<AppSimulation, 'setLifecycle' | 'pressBack'>;
+export type Serializable = Omit<AppSimulation, 'setLifecycle' | 'pressBack' | 'inspect'>;
 
-/** Opens the built preview as a simulated phone. */
+/** The phone the running project simulates. */
+export function projectPlatform(): 'android' | 'ios' {
+  return test.info().project.metadata.platform === 'ios' ? 'ios' : 'android';
+}
+
+/** Runs the calling test only in the project that simulates this platform. */
+export function onlyOn(platform: 'android' | 'ios'): void {
+  test.skip(projectPlatform() !== platform, `about ${platform} only`);
+}
+
+/** Opens the built preview as a simulated phone: the project's platform unless the simulation names one. */
 export async function bootApp(page: Page, sim: Serializable = {}, options: BootOptions = {}): Promise<void> {
   const ping = options.ping === undefined ? { splashDelayMin: 0, splashDelayMax: 0 } : options.ping;
   if (ping !== null) {
@@ -21,7 +31,7 @@ export async function bootApp(page: Page, sim: Serializable = {}, options: BootO
   }
   await page.addInitScript((s) => {
     window.__APP_SIMULATION__ = s;
-  }, sim as AppSimulation);
+  }, { platform: projectPlatform(), ...sim } as AppSimulation);
   await page.goto('/');
 }
 
@@ -42,12 +52,24 @@ export function analyticsRecord(page: Page): Promise<RecordedEvent[]> {
   return page.evaluate(() => window.__APP_SIMULATION__?.analytics ?? []);
 }
 
+/** The system back button (Android; an iPhone has none). */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => window.__APP_SIMULATION__?.pressBack?.());
 }
 
-export async function setLifecycle(page: Page, state: 'paused' | 'resumed'): Promise<void> {
+/** Leaves the top page as a user of the platform does: Android's back button, the title bar's back arrow on iOS. */
+export async function goBack(page: Page): Promise<void> {
+  if (projectPlatform() === 'android') await pressBack(page);
+  else await topPage(page).locator('header.title-bar').getByRole('button', { name: 'Back' }).click();
+}
+
+export async function setLifecycle(page: Page, state: SimulatedLifecycle): Promise<void> {
   await page.evaluate((s) => window.__APP_SIMULATION__?.setLifecycle?.(s), state);
+}
+
+/** Whether the app has asked the platform to close it. */
+export function hasExited(page: Page): Promise<boolean> {
+  return page.evaluate(() => window.__APP_SIMULATION__?.exited === true);
 }
 
 /** Every request, fill and show the simulated test ad network saw, as "format event" lines. */
@@ -91,3 +113,45 @@ export function externalUrls(page: Page): Promise<string[]> {
 /** An entry of the showing page's drawer (open it first with the "Open menu" button). */
 export const drawerEntry = (page: Page, name: string) =>
   topPage(page).locator('ion-menu.app-drawer').getByRole('button', { name, exact: true });
+
+/** The phone's native views over the web view: the simulated screen's layer. */
+export const nativeScreen = (page: Page) => page.locator('[data-native-screen]');
+
+/** The banner the AdMob plugin draws over the web view. */
+export const bannerAd = (page: Page) => nativeScreen(page).getByRole('region', { name: 'Test banner ad' });
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where the native-ad template's views stand on screen, the hidden ones left out. */
+export function nativeAdBoxes(page: Page): Promise<Box[]> {
+  return nativeScreen(page)
+    .locator('.native-ad-view:not([hidden])')
+    .evaluateAll((views) =>
+      views.map((view) => {
+        const r = view.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    );
+}
+
+/** Whether two boxes are the same to within a pixel. */
+export const sameBox = (a: Box, b: Box) =>
+  Math.abs(a.x - b.x) <= 1 && Math.abs(a.y - b.y) <= 1 && Math.abs(a.width - b.width) <= 1 && Math.abs(a.height - b.height) <= 1;
+
+/**
+ * Waits for a navigation to arrive at `route`, closing the interstitial that may come in its way (it
+ * takes a moment to cover the screen after the tap).
+ */
+export async function arriveAt(page: Page, route: string): Promise<void> {
+  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  await expect
+    .poll(async () => (await ad.isVisible()) || (await topPage(page).getAttribute('data-route')) === route, { message: `arriving at ${route}` })
+    .toBe(true);
+  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expectTopRoute(page, route);
+}
