@@ -49,7 +49,7 @@ const eventNames = async (page: Page, name: string) => (await analyticsRecord(pa
 
 test.describe('interstitials', () => {
   test("none at the splash's hand-over, even with one loaded; the first tap after it shows it", async ({ page }) => {
-    await bootApp(page, android(), { ping: { splashDelayMin: 1500, splashDelayMax: 1500 } });
+    await bootApp(page, withAds(), { ping: { splashDelayMin: 1500, splashDelayMax: 1500 } });
     await expect(page.locator('.splash')).toBeVisible();
     // Loaded while the splash still shows.
     await waitForAdEvent(page, 'interstitial loaded');
