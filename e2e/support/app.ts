@@ -127,10 +127,10 @@ export interface Box {
   height: number;
 }
 
-/** Where the native-ad template's views stand on screen, the hidden ones left out. */
+/** Where the native-ad template's views stand on screen (each a card's full box), the hidden ones left out. */
 export function nativeAdBoxes(page: Page): Promise<Box[]> {
   return nativeScreen(page)
-    .locator('.native-ad-view:not([hidden])')
+    .locator('.native-ad-clip:not([hidden]) > .native-ad-view')
     .evaluateAll((views) =>
       views.map((view) => {
         const r = view.getBoundingClientRect();

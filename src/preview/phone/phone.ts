@@ -14,13 +14,13 @@ import { AnalyticsBridgeDouble } from '../plugins/analyticsBridge';
 import { AppPluginDouble } from '../plugins/app';
 import { AppLauncherPluginDouble } from '../plugins/appLauncher';
 import { ConsolePluginDouble, CookiesPluginDouble, SentryPluginDouble, WebViewPluginDouble } from '../plugins/builtins';
-import { HttpPluginDouble } from '../plugins/http';
+import { HttpPluginDouble, RawHttpDouble } from '../plugins/http';
 import { DevicePluginDouble, PreferencesPluginDouble, StatusBarPluginDouble, TrackingPluginDouble } from '../plugins/system';
 import { closedAppScreen } from '../screen/creatives';
 import { createNativeScreen } from '../screen/nativeScreen';
 import { INSTALLED_APP, type SimulatedDevice } from './device';
 import { lifecycleCallbacks, type AppState } from './lifecycle';
-import { applySafeArea, safeAreaOf } from './safeArea';
+import { applySafeArea, safeAreaOf, simulateInlineSafeArea } from './safeArea';
 
 export interface NativeSide {
   readonly bridgeScript: string;
@@ -83,7 +83,11 @@ export function startSimulatedPhone(win: Window, sim: AppSimulation, platform: N
     new StatusBarPluginDouble(bridge, device),
     new SentryPluginDouble(bridge, fetchFromPage),
   ];
-  const own: NativePlugin[] = [new AnalyticsBridgeDouble(bridge, device), new NativeAdTemplateDouble(bridge, device, sdk)];
+  const own: NativePlugin[] = [
+    new AnalyticsBridgeDouble(bridge, device),
+    new NativeAdTemplateDouble(bridge, device, sdk),
+    new RawHttpDouble(bridge, fetchFromPage),
+  ];
   // In the order each platform's bridge registers them: its own plugins first, then the app's.
   const plugins =
     platform === 'android'
@@ -99,6 +103,7 @@ export function startSimulatedPhone(win: Window, sim: AppSimulation, platform: N
         ];
   for (const plugin of plugins) bridge.register(plugin);
 
+  simulateInlineSafeArea(win);
   applySafeArea(win.document, safeAreaOf(device));
   bridge.installTransport();
   installPlatformHooks(win, platform);

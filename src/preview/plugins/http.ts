@@ -164,3 +164,56 @@ export class HttpPluginDouble extends NativePlugin {
     delete: (call: PluginCall) => this.request(call, 'DELETE'),
   };
 }
+
+const RAW_DEFAULT_TIMEOUT_MS = 15_000;
+const RAW_MAX_TIMEOUT_MS = 60_000;
+const RAW_MAX_BODY_BYTES = 1 << 20;
+
+/** Why a request got no answer, as each platform's HTTP stack words it (message and the code the plugin passes on). */
+function rawFailure(platform: Platform, url: string, cause: 'connect' | 'timeout' | 'tooLarge'): { message: string; code: string } {
+  if (cause === 'tooLarge') return { message: `The answer is larger than ${RAW_MAX_BODY_BYTES} bytes`, code: platform === 'android' ? 'IOException' : '' };
+  if (platform === 'ios') return cause === 'timeout' ? { message: 'The request timed out.', code: '-1001' } : { message: 'Could not connect to the server.', code: '-1004' };
+  return cause === 'timeout' ? { message: 'Read timed out', code: 'SocketTimeoutException' } : connectionError('android', url);
+}
+
+/**
+ * Our RawHttp plugin's native side (RawHttpPlugin.kt / .swift): a GET that answers the status, the
+ * Content-Type as sent and the body's bytes in Base64, for every status; it gives up after `timeoutMs`
+ * (15 s unless told, at most 60 s) and on a body over 1 MiB.
+ */
+export class RawHttpDouble extends NativePlugin {
+  readonly name = 'RawHttp';
+
+  constructor(
+    host: PluginHost,
+    private readonly fetchImpl: typeof fetch,
+  ) {
+    super(host);
+  }
+
+  protected readonly handlers = {
+    get: (call: PluginCall) => {
+      const url = read.string(call, 'url') ?? '';
+      if (!/^https?:\/\//i.test(url)) return call.reject('Only http and https addresses are fetched');
+      const timeoutMs = Math.min(Math.max(Math.trunc(read.number(call, 'timeoutMs') ?? RAW_DEFAULT_TIMEOUT_MS), 1), RAW_MAX_TIMEOUT_MS);
+      const platform = this.host.platform;
+      const fail = (cause: 'connect' | 'timeout' | 'tooLarge') => {
+        const { message, code } = rawFailure(platform, url, cause);
+        this.host.post(() => (code ? call.reject(message, code) : call.reject(message)));
+      };
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(), timeoutMs);
+      void this.fetchImpl(url, { method: 'GET', credentials: 'omit', cache: 'no-store', redirect: 'follow', signal: abort.signal })
+        .then(async (response) => {
+          const body = new Uint8Array(await response.arrayBuffer());
+          clearTimeout(timer);
+          if (body.length > RAW_MAX_BODY_BYTES) return fail('tooLarge');
+          this.host.post(() => call.resolve({ status: response.status, contentType: response.headers.get('content-type'), body: base64(body, false) }));
+        })
+        .catch(() => {
+          clearTimeout(timer);
+          fail(abort.signal.aborted ? 'timeout' : 'connect');
+        });
+    },
+  };
+}

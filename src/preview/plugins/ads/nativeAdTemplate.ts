@@ -1,8 +1,9 @@
 /**
  * Our NativeAdTemplate plugin's native side (NativeAdTemplatePlugin.kt / .swift): it loads a native ad
- * through the template registered as "korvaneNativeAd" and lays the ad's view over the box the app
- * gives, in the web view's coordinates, with nothing clipping it; a view is added over everything else
- * the first time it shows and stays at that place in the stacking order.
+ * through the template registered as "korvaneNativeAd" and lays the ad's view over the card's box the
+ * app gives, in the web view's coordinates, inside a frame at the clip box that shows (and takes
+ * touches on) only that part. The frame is added over everything else the first time it shows and
+ * stays at that place in the stacking order.
  */
 import { NativePlugin, read, type PluginCall, type PluginHost } from '../../native/plugin';
 import type { SimulatedDevice } from '../../phone/device';
@@ -16,7 +17,22 @@ const ADAPTER_CLASS = { android: 'com.google.ads.mediation.admob.AdMobAdapter', 
 
 interface Entry {
   view: HTMLElement | null;
+  /** The frame the view sits in, made when the ad first shows. */
+  clip: HTMLElement | null;
   loading: { cancel(): void } | null;
+}
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+function boxOf(call: PluginCall, keys: readonly [string, string, string, string]): Box | null {
+  const [x, y, width, height] = keys.map((key) => read.number(call, key));
+  if (x === undefined || y === undefined || width === undefined || height === undefined || width < 0 || height < 0) return null;
+  return { x, y, width, height };
 }
 
 export class NativeAdTemplateDouble extends NativePlugin {
@@ -46,7 +62,7 @@ export class NativeAdTemplateDouble extends NativePlugin {
           this.notifyListeners('nativeAdFailedToLoad', { adId, code: -1, message: `No native ad template is registered as ${factoryId}` });
           return;
         }
-        const entry: Entry = { view: null, loading: null };
+        const entry: Entry = { view: null, clip: null, loading: null };
         this.entries.set(adId, entry);
         entry.loading = this.sdk.load('native', adUnitId, (result) => {
           entry.loading = null;
@@ -64,24 +80,21 @@ export class NativeAdTemplateDouble extends NativePlugin {
     },
     show: (call: PluginCall) => {
       const adId = read.string(call, 'adId') ?? '';
-      const [x, y, width, height] = ['x', 'y', 'width', 'height'].map((key) => read.number(call, key));
-      if (x === undefined || y === undefined || width === undefined || height === undefined || width < 0 || height < 0) {
-        return call.reject('x, y, width and height are required');
-      }
+      const box = boxOf(call, ['x', 'y', 'width', 'height']);
+      const clip = boxOf(call, ['clipX', 'clipY', 'clipWidth', 'clipHeight']);
+      if (!box || !clip) return call.reject('x, y, width, height and clipX, clipY, clipWidth, clipHeight are required');
       this.host.post(() => {
-        const view = this.entries.get(adId)?.view;
-        if (!view) return call.reject(`Ad ${adId} is not loaded`);
-        if (!view.isConnected) this.device.screen.add(view);
-        this.place(view, { x, y, width, height });
-        view.hidden = false;
+        const entry = this.entries.get(adId);
+        if (!entry?.view) return call.reject(`Ad ${adId} is not loaded`);
+        this.place(entry, entry.view, box, clip);
         call.resolve();
       });
     },
     hide: (call: PluginCall) => {
       const adId = read.string(call, 'adId') ?? '';
       this.host.post(() => {
-        const view = this.entries.get(adId)?.view;
-        if (view) view.hidden = true;
+        const clip = this.entries.get(adId)?.clip;
+        if (clip) clip.hidden = true;
         call.resolve();
       });
     },
@@ -91,7 +104,7 @@ export class NativeAdTemplateDouble extends NativePlugin {
         const entry = this.entries.get(adId);
         this.entries.delete(adId);
         entry?.loading?.cancel();
-        if (entry?.view) this.device.screen.remove(entry.view);
+        if (entry?.clip) this.device.screen.remove(entry.clip);
         call.resolve();
       });
     },
@@ -99,17 +112,39 @@ export class NativeAdTemplateDouble extends NativePlugin {
 
   private createView(adUnitId: string, style: Record<string, unknown>): HTMLElement {
     const view = this.device.screen.doc.createElement('div');
-    view.className = 'native-ad-view native-touchable';
-    view.hidden = true;
+    view.className = 'native-ad-view';
     view.append(nativeCreative(this.device.screen.doc, style));
     view.addEventListener('click', () => this.sdk.record('native', 'clicked', adUnitId));
     return view;
   }
 
-  /** Android sizes the view in whole device pixels and moves it by fractional ones; iOS takes the points as given. */
-  private place(view: HTMLElement, box: { x: number; y: number; width: number; height: number }): void {
+  /**
+   * The frame at the clip box, the view at the card's box inside it. Android sizes and places both in
+   * whole device pixels, each edge rounded; iOS takes the points as given.
+   */
+  private place(entry: Entry, view: HTMLElement, box: Box, clip: Box): void {
     const density = this.host.platform === 'android' ? this.device.win.devicePixelRatio || 1 : 1;
-    const size = (v: number) => (this.host.platform === 'android' ? Math.round(v * density) / density : v);
-    Object.assign(view.style, { left: `${box.x}px`, top: `${box.y}px`, width: `${size(box.width)}px`, height: `${size(box.height)}px` });
+    const px = (v: number) => (this.host.platform === 'android' ? Math.round(v * density) / density : v);
+    let frame = entry.clip;
+    if (!frame) {
+      frame = this.device.screen.doc.createElement('div');
+      frame.className = 'native-ad-clip native-touchable';
+      frame.append(view);
+      entry.clip = frame;
+    }
+    if (!frame.isConnected) this.device.screen.add(frame);
+    Object.assign(frame.style, {
+      left: `${px(clip.x)}px`,
+      top: `${px(clip.y)}px`,
+      width: `${px(clip.x + clip.width) - px(clip.x)}px`,
+      height: `${px(clip.y + clip.height) - px(clip.y)}px`,
+    });
+    Object.assign(view.style, {
+      left: `${px(box.x) - px(clip.x)}px`,
+      top: `${px(box.y) - px(clip.y)}px`,
+      width: `${px(box.x + box.width) - px(box.x)}px`,
+      height: `${px(box.y + box.height) - px(box.y)}px`,
+    });
+    frame.hidden = false;
   }
 }
