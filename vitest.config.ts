@@ -8,5 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'bench/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // Capacitor's core reads the web view's bridge when it loads: the bridge tests load it afresh.
+    server: { deps: { inline: [/@capacitor[\\/]core/] } },
   },
 });

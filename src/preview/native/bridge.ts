@@ -32,6 +32,19 @@ export interface NativeBridgeOptions {
 
 const DANGLING = '-1';
 
+/** What iOS's web view answers Capacitor's questions with (cookies and HTTP patching are off), or undefined for any other prompt. */
+function capacitorPromptAnswer(message: string | undefined): string | undefined {
+  let type: unknown;
+  try {
+    type = (JSON.parse(message ?? '') as { type?: unknown }).type;
+  } catch {
+    return undefined;
+  }
+  if (type === 'CapacitorCookies.isEnabled' || type === 'CapacitorHttp') return 'false';
+  if (type === 'CapacitorCookies.get' || type === 'CapacitorCookies.set') return '';
+  return undefined;
+}
+
 /** What crosses the bridge is JSON: functions, undefined and class instances do not survive it. */
 const overTheWire = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)));
 
@@ -75,7 +88,10 @@ export class NativeBridge implements PluginHost {
     this.closed = true;
   }
 
-  /** Puts the message channel on the window, where `native-bridge.js` looks for it. */
+  /**
+   * Puts the message channel on the window, where `native-bridge.js` looks for it, with what else the
+   * platform's web view offers the page before it runs.
+   */
   installTransport(): void {
     const { win } = this.options;
     if (this.platform === 'android') {
@@ -83,9 +99,20 @@ export class NativeBridge implements PluginHost {
         postMessage: (json: string) => this.receive(JSON.parse(json) as CallMessage),
         onmessage: null,
       };
-    } else {
-      win.webkit = { messageHandlers: { bridge: { postMessage: (message: unknown) => this.receive(overTheWire(message) as CallMessage) } } };
+      // The cookie and HTTP plugins' script interfaces; both are off in this app's configuration.
+      Object.assign(win, {
+        CapacitorCookiesAndroidInterface: { isEnabled: () => false, setCookie: () => {} },
+        CapacitorHttpAndroidInterface: { isEnabled: () => false },
+      });
+      return;
     }
+    win.webkit = { messageHandlers: { bridge: { postMessage: (message: unknown) => this.receive(overTheWire(message) as CallMessage) } } };
+    // iOS answers Capacitor's synchronous questions through the prompt panel; other prompts show as usual.
+    const prompt = win.prompt?.bind(win);
+    win.prompt = (message?: string, defaultText?: string) => {
+      const answer = capacitorPromptAnswer(message);
+      return answer !== undefined ? answer : (prompt?.(message, defaultText) ?? null);
+    };
   }
 
   private receive(message: CallMessage): void {

@@ -106,7 +106,6 @@ export function startSimulatedPhone(win: Window, sim: AppSimulation, platform: N
   simulateInlineSafeArea(win);
   applySafeArea(win.document, safeAreaOf(device));
   bridge.installTransport();
-  installPlatformHooks(win, platform);
   runScripts(win.document, injectedScripts(platform, win.location.origin, native.bridgeScript, bridge.registered));
 
   sim.setLifecycle = (next) => {
@@ -122,29 +121,4 @@ export function startSimulatedPhone(win: Window, sim: AppSimulation, platform: N
   };
   // A hidden tab is a phone whose user went elsewhere.
   win.document.addEventListener('visibilitychange', () => sim.setLifecycle?.(win.document.visibilityState === 'hidden' ? 'paused' : 'resumed'));
-}
-
-/** What else each platform's web view has before the page runs. */
-function installPlatformHooks(win: Window, platform: NativePlatform): void {
-  if (platform === 'android') {
-    // The cookie and HTTP plugins' script interfaces; both are off in this app's configuration.
-    Object.assign(win, {
-      CapacitorCookiesAndroidInterface: { isEnabled: () => false, setCookie: () => {} },
-      CapacitorHttpAndroidInterface: { isEnabled: () => false },
-    });
-    return;
-  }
-  // iOS answers Capacitor's synchronous questions through the prompt panel; other prompts show as usual.
-  const prompt = win.prompt.bind(win);
-  win.prompt = (message?: string, defaultText?: string) => {
-    try {
-      const payload = JSON.parse(message ?? '') as { type?: string };
-      if (payload.type === 'CapacitorCookies.isEnabled' || payload.type === 'CapacitorHttp') return 'false';
-      if (payload.type === 'CapacitorCookies.get') return '';
-      if (payload.type === 'CapacitorCookies.set') return '';
-    } catch {
-      // not one of Capacitor's questions
-    }
-    return prompt(message, defaultText);
-  };
 }

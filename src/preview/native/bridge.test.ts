@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+import type { AppPlugin } from '@capacitor/app';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppSimulation } from '../../platform/simulation';
+import type { SimulatedDevice } from '../phone/device';
+import { AppPluginDouble } from '../plugins/app';
+import { NativeBridge, type BridgeWindow } from './bridge';
+import { injectedScripts } from './inject';
+import { NativePlugin, type NativePlatform, type PluginCall } from './plugin';
+
+const root = resolve(import.meta.dirname, '../../..');
+const bridgeScript = (platform: NativePlatform) =>
+  readFileSync(
+    resolve(root, platform === 'android' ? 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js' : 'node_modules/@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js'),
+    'utf8',
+  );
+
+/** A plugin with one answer of each kind. */
+class ProbePlugin extends NativePlugin {
+  readonly name = 'Probe';
+  protected readonly handlers = {
+    echo: (call: PluginCall) => call.resolve({ ...call.options }),
+    nothing: (call: PluginCall) => call.resolve(),
+    refuse: (call: PluginCall) => call.reject('Refused here', 'REFUSED'),
+    shout: (call: PluginCall) => {
+      call.resolve();
+      this.notifyListeners('shouted', { text: String(call.options.text) });
+    },
+  };
+}
+
+interface ProbeApi {
+  echo(options: Record<string, unknown>): Promise<Record<string, unknown>>;
+  nothing(): Promise<unknown>;
+  refuse(): Promise<unknown>;
+  shout(options: { text: string }): Promise<void>;
+  addListener(event: 'shouted', listener: (event: { text: string }) => void): Promise<{ remove(): Promise<void> }>;
+}
+
+const turns = (n = 20) => new Promise((done) => setTimeout(done, n));
+
+async function bootPhone(platform: NativePlatform, sim: AppSimulation = {}) {
+  const win = window as BridgeWindow;
+  const device = { platform, win, sim, state: 'active', moveTo: vi.fn(), finish: vi.fn() } as unknown as SimulatedDevice;
+  const bridge = new NativeBridge({ win, platform, neverAnswers: (call) => sim.neverAnswer?.includes(call) ?? false });
+  const app = new AppPluginDouble(bridge, device, (name) => bridge.triggerDocumentEvent(name));
+  bridge.register(new ProbePlugin(bridge));
+  bridge.register(app);
+  bridge.installTransport();
+  for (const script of injectedScripts(platform, 'https://localhost', bridgeScript(platform), bridge.registered)) (0, eval)(script);
+  // Capacitor's core reads what the web view injected when it loads, as it does on a phone.
+  const { registerPlugin } = await import('@capacitor/core');
+  return { probe: registerPlugin<ProbeApi>('Probe'), App: registerPlugin<AppPlugin>('App'), app, bridge };
+}
+
+// The iOS bridge script hands every console method to the native side; each test gets them back.
+const CONSOLE = ['debug', 'error', 'info', 'log', 'trace', 'warn'] as const;
+const consoleMethods = Object.fromEntries(CONSOLE.map((name) => [name, Object.getOwnPropertyDescriptor(console, name)!]));
+
+beforeEach(() => {
+  vi.resetModules();
+});
+afterEach(() => {
+  for (const name of CONSOLE) Object.defineProperty(console, name, consoleMethods[name]);
+  // The bridge script wraps the document's addEventListener to see "backbutton" listeners.
+  delete (document as unknown as { addEventListener?: unknown }).addEventListener;
+  for (const key of ['Capacitor', 'androidBridge', 'webkit', 'cordova', 'nativeBridge', 'WEBVIEW_SERVER_URL', 'Ionic']) {
+    delete (window as unknown as Record<string, unknown>)[key];
+  }
+});
+
+describe.each(['android', 'ios'] as const)("Capacitor's own bridge script over the %s double", (platform) => {
+  it('takes the platform from the injected channel and answers calls on a later turn, as JSON', async () => {
+    const { probe } = await bootPhone(platform);
+    expect((window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform()).toBe(platform);
+    let settled = false;
+    const answer = probe.echo({ n: 1, when: new Date(0), skip: undefined }).finally(() => (settled = true));
+    expect(settled).toBe(false);
+    expect(await answer).toEqual({ n: 1, when: '1970-01-01T00:00:00.000Z' });
+  });
+
+  it('rejects with the message and code of the native error, in the platform\'s shape', async () => {
+    const { probe } = await bootPhone(platform);
+    const error = await probe.refuse().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toMatchObject({ message: 'Refused here', code: 'REFUSED', ...(platform === 'ios' ? { errorMessage: 'Refused here' } : {}) });
+    // Android sends no data for an empty answer, iOS an empty object.
+    expect(await probe.nothing()).toEqual(platform === 'ios' ? {} : undefined);
+  });
+
+  it('brings events to the listeners until they are removed', async () => {
+    const { probe } = await bootPhone(platform);
+    const heard: string[] = [];
+    const handle = await probe.addListener('shouted', (e) => heard.push(e.text));
+    await probe.shout({ text: 'one' });
+    await turns();
+    await handle.remove();
+    await probe.shout({ text: 'two' });
+    await turns();
+    expect(heard).toEqual(['one']);
+  });
+
+  it('never answers a call the simulation says never answers', async () => {
+    const { probe } = await bootPhone(platform, { neverAnswer: ['Probe.echo'] });
+    let settled = false;
+    void probe.echo({}).finally(() => (settled = true));
+    await turns(50);
+    expect(settled).toBe(false);
+  });
+});
+
+describe('Android back button', () => {
+  it('reaches the app as the App plugin\'s event and then as the document\'s "backbutton" event', async () => {
+    const { App, app } = await bootPhone('android');
+    const heard: string[] = [];
+    await App.addListener('backButton', ({ canGoBack }) => heard.push(`backButton ${canGoBack}`));
+    document.addEventListener('backbutton', () => heard.push('document backbutton'));
+    await turns();
+    app.pressBack();
+    await turns();
+    expect(heard).toEqual(['backButton false', 'document backbutton']);
+  });
+
+  it('with nobody listening, steps the web view\'s history back instead', async () => {
+    const { app } = await bootPhone('android');
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    Object.defineProperty(window, 'navigation', { configurable: true, value: { canGoBack: true } });
+    app.pressBack();
+    await turns();
+    expect(back).toHaveBeenCalledOnce();
+    delete (window as unknown as { navigation?: unknown }).navigation;
+  });
+});
