@@ -81,6 +81,8 @@ test('500 random user actions leave every navigation carried out exactly once', 
     switch (action) {
       case 'tile': {
         const target = pick(random, [PAGES.install, PAGES.computer]);
+        // The user scrolls to the tile first: off screen its part of the grid is not drawn.
+        await tileButton(page, target.title).scrollIntoViewIfNeeded();
         await tileButton(page, target.title).click();
         stack.push(target.route);
         await arrive(page, target.route, random);
