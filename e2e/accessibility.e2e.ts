@@ -1,7 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { bootApp, drawerEntry, expectTopRoute, expectWebViewUrl, pressBack, tileButton, topPage, waitForDashboard, webView } from './support/app';
+import { bootApp, drawerEntry, expectTopRoute, expectWebViewUrl, goBack, tileButton, topPage, waitForDashboard, webView } from './support/app';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const TIPS = [
@@ -76,7 +76,7 @@ test.describe('axe-core', () => {
       await expectWebViewUrl(page, new RegExp(`${tip.route.slice(1)}/index\\.html$`));
       expect(await violations(await visibleFrame(page)), tip.title).toEqual([]);
       expect(await violations(page, true), `${tip.title}: the page around it`).toEqual([]);
-      await pressBack(page);
+      await goBack(page);
       await waitForDashboard(page);
     }
 
@@ -101,7 +101,7 @@ test.describe('focus follows the page', () => {
     await expectTopRoute(page, tip.route);
     await expect.poll(() => focused(page)).toEqual({ tag: 'h1', name: tip.title });
 
-    await pressBack(page);
+    await goBack(page);
     await waitForDashboard(page);
     await expect.poll(() => focused(page)).toEqual({ tag: 'button', name: tip.title });
     // The dashboard stays where it was: the tile is still on screen.

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bootApp, DASHBOARD_ROUTE, expectTopRoute, expectWebViewUrl, pressBack, tileButton, waitForDashboard, webView } from './support/app';
+import { bootApp, DASHBOARD_ROUTE, expectTopRoute, expectWebViewUrl, goBack, onlyOn, tileButton, waitForDashboard, webView } from './support/app';
 import { CUSTOM_PAGES } from '../src/config/catalogue';
 
 const TIP = { route: `/${CUSTOM_PAGES[0].id}`, title: CUSTOM_PAGES[0].title };
 // Interstitials would hold the tile taps; these journeys are about the address.
-const SIM = { platform: 'android', ads: { interstitial: { fill: false } } } as const;
+const SIM = { ads: { interstitial: { fill: false } } } as const;
 
 const stack = (page: Page) => page.evaluate(() => window.__APP_SIMULATION__?.inspect?.().stack);
 const navigationsStarted = (page: Page) => page.evaluate(() => window.__APP_SIMULATION__?.inspect?.().navigationsStarted);
@@ -29,12 +29,13 @@ test.describe('the page in the address', () => {
     expect(await navigationsStarted(page)).toBe(0);
     await expect(page.locator('.splash')).toHaveCount(0);
 
-    await pressBack(page);
+    await goBack(page);
     await waitForDashboard(page);
     await expect.poll(() => pathname(page)).toBe(DASHBOARD_ROUTE);
   });
 
   test('the browser\'s back on a tip page is the phone\'s back: the dashboard shows, and the app stays', async ({ page }) => {
+    onlyOn('android');
     await openTip(page);
     await page.goBack();
     await waitForDashboard(page);
@@ -43,6 +44,7 @@ test.describe('the page in the address', () => {
   });
 
   test('the browser\'s back that the web view takes leaves the tip page in the address; the next one closes the page', async ({ page }) => {
+    onlyOn('android');
     await openTip(page);
     await expectWebViewUrl(page, /\/index\.html$/);
     await webView(page).locator('#link-local').click();
@@ -59,11 +61,10 @@ test.describe('the page in the address', () => {
   });
 
   test('a link to a route opens that page over the dashboard', async ({ page }) => {
-    await page.route('http://127.0.0.1:8787/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
-    await page.goto('/about');
+    await bootApp(page, SIM, { ping: {}, path: '/about' });
     await expectTopRoute(page, '/about');
     expect(await stack(page)).toEqual([DASHBOARD_ROUTE, '/about']);
-    await pressBack(page);
+    await goBack(page);
     await waitForDashboard(page);
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { bootApp, DASHBOARD_ROUTE, expectTopRoute, expectWebViewUrl, tileButton, topPage, waitForDashboard, webView } from './support/app';
+import { bootApp, DASHBOARD_ROUTE, expectTopRoute, expectWebViewUrl, hasExited, onlyOn, tileButton, topPage, waitForDashboard, webView } from './support/app';
 
 const FIRST = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' };
 const FIRST_DOC = /custompage_1648830364_fc1517638f\/index\.html$/;
@@ -20,8 +20,9 @@ async function openFirstPage(page: Page): Promise<void> {
 
 test.describe('the dashboard background', () => {
   test('its image shows through where no tile covers it', async ({ page }) => {
+    onlyOn('android');
     // Below API 20 the app sets up no ads, so both ad cards are empty outlines over the background.
-    await bootApp(page, { platform: 'android', androidSdkLevel: 19, ...NO_INTERSTITIALS });
+    await bootApp(page, { androidSdkLevel: 19, ...NO_INTERSTITIALS });
     await waitForDashboard(page);
     const card = topPage(page).locator('.ad-card').first();
     await expect(card).toBeVisible();
@@ -81,18 +82,18 @@ test.describe('tip documents and the system', () => {
 });
 
 test.describe('the browser around the preview', () => {
-  test('its back (the edge swipe of a phone browser) is the phone\'s back button and never leaves the app', async ({ page }) => {
+  test('its back (the edge swipe of a phone browser) is the Android phone\'s back button and never leaves the preview', async ({ page }) => {
+    onlyOn('android');
     await openFirstPage(page);
     // The address names the page on top.
     const app = new URL(DASHBOARD_ROUTE, page.url()).href;
     await page.goBack();
     await waitForDashboard(page);
     expect(page.url()).toBe(app);
-    // On the first page a back press leaves the app; the browser still shows it.
+    // On the first page a back press closes the app, as on the phone; the browser stays on the preview.
     await page.goBack();
-    await expectTopRoute(page, DASHBOARD_ROUTE);
+    await expect.poll(() => hasExited(page)).toBe(true);
     expect(page.url()).toBe(app);
-    await tileButton(page, FIRST.title).click();
-    await expectTopRoute(page, FIRST.route);
+    await expect(page.getByRole('button', { name: 'Open the app again' })).toBeVisible();
   });
 });

@@ -6,7 +6,7 @@ import {
   expectTopRoute,
   expectWebViewUrl,
   externalUrls,
-  pressBack,
+  goBack,
   tapsAccepted,
   tileButton,
   topPage,
@@ -66,7 +66,7 @@ test.describe('a document replaced by something the app did not load', () => {
       expect(remote.requests()).toBe(0);
       expect(await fakeSignInShown(page)).toBe(false);
       expect(await externalUrls(page)).toEqual([]);
-      await pressBack(page);
+      await goBack(page);
       await waitForDashboard(page);
     });
   }
@@ -83,7 +83,7 @@ test.describe('a document replaced by something the app did not load', () => {
       expect(await externalUrls(page)).toEqual([]);
       const state = await inspect(page);
       expect(state.stack).toEqual([DASHBOARD_ROUTE, TIP.route]);
-      await pressBack(page);
+      await goBack(page);
       await waitForDashboard(page);
     });
   });
@@ -133,7 +133,7 @@ test.describe('navigations need the user', () => {
     await page.waitForTimeout(2000);
     await expectTopRoute(page, '/about');
     expect((await inspect(page)).stack).toEqual([DASHBOARD_ROUTE, TIP.route, '/about']);
-    await pressBack(page);
+    await goBack(page);
     await expectTopRoute(page, TIP.route);
     await expect(webView(page).locator('body[data-asked="yes"]')).toHaveCount(1);
     expect((await inspect(page)).stack).toEqual([DASHBOARD_ROUTE, TIP.route]);
@@ -165,9 +165,9 @@ test.describe('a flood of messages', () => {
     await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
     await webView(page).locator('#local').click();
     await expectWebViewUrl(page, TROUBLESHOOTING);
-    await pressBack(page);
+    await goBack(page);
     await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
-    await pressBack(page);
+    await goBack(page);
     await waitForDashboard(page);
     expect((await inspect(page)).uncaughtErrors).toBe(0);
   });

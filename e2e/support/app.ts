@@ -7,6 +7,8 @@ export const DASHBOARD_ROUTE = '/dashboard_1648762771_d24472b4b3';
 export interface BootOptions {
   /** The ping answer; by default one that ends the splash at once. Null leaves telemetry unanswered. */
   ping?: Record<string, unknown> | null;
+  /** Where the preview opens; the home page by default. */
+  path?: string;
 }
 
 export type Serializable = Omit<AppSimulation, 'setLifecycle' | 'pressBack' | 'inspect'>;
@@ -32,7 +34,7 @@ export async function bootApp(page: Page, sim: Serializable = {}, options: BootO
   await page.addInitScript((s) => {
     window.__APP_SIMULATION__ = s;
   }, { platform: projectPlatform(), ...sim } as AppSimulation);
-  await page.goto('/');
+  await page.goto(options.path ?? '/');
 }
 
 /** The page on top of the stack. */

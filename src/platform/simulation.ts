@@ -16,6 +16,8 @@ export interface SimulatedAdEvent {
   format: 'banner' | 'interstitial' | 'native';
   event: 'request' | 'loaded' | 'failed' | 'shown' | 'impression' | 'dismissed' | 'failedToShow' | 'clicked';
   adUnitId: string;
+  /** On a request: it asked for non-personalised ads. */
+  nonPersonalized?: boolean;
 }
 
 /** Space the system takes at the screen's edges, in CSS pixels (the web page's `env(safe-area-inset-*)`). */

@@ -43,7 +43,7 @@ const turns = (n = 20) => new Promise((done) => setTimeout(done, n));
 
 async function bootPhone(platform: NativePlatform, sim: AppSimulation = {}) {
   const win = window as BridgeWindow;
-  const device = { platform, win, sim, state: 'active', moveTo: vi.fn(), finish: vi.fn() } as unknown as SimulatedDevice;
+  const device = { platform, win, sim, state: 'active', moveTo: vi.fn(), finish: vi.fn(), stepWebViewBack: () => win.history.back() } as unknown as SimulatedDevice;
   const bridge = new NativeBridge({ win, platform, neverAnswers: (call) => sim.neverAnswer?.includes(call) ?? false });
   const app = new AppPluginDouble(bridge, device, (name) => bridge.triggerDocumentEvent(name));
   bridge.register(new ProbePlugin(bridge));

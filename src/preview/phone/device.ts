@@ -15,6 +15,8 @@ export interface SimulatedDevice {
   moveTo(state: AppState): void;
   /** The app's activity finishes: the process is gone. */
   finish(): void;
+  /** The web view's own history one step back (the page's history, here the tab's). */
+  stepWebViewBack(): void;
 }
 
 /** What this app is, as the phone's package manager and bundle know it. */

@@ -18,6 +18,7 @@ import { HttpPluginDouble, RawHttpDouble } from '../plugins/http';
 import { DevicePluginDouble, PreferencesPluginDouble, StatusBarPluginDouble, TrackingPluginDouble } from '../plugins/system';
 import { closedAppScreen } from '../screen/creatives';
 import { createNativeScreen } from '../screen/nativeScreen';
+import { routeBrowserBack } from './browserBack';
 import { INSTALLED_APP, type SimulatedDevice } from './device';
 import { lifecycleCallbacks, type AppState } from './lifecycle';
 import { applySafeArea, safeAreaOf, simulateInlineSafeArea } from './safeArea';
@@ -43,6 +44,8 @@ export function startSimulatedPhone(win: Window, sim: AppSimulation, platform: N
     log: (...args) => console.warn(...args),
   });
 
+  // The browser's back is the phone's back button.
+  const browserBack = routeBrowserBack(win, () => sim.pressBack?.());
   const device: SimulatedDevice = {
     platform,
     win,
@@ -61,6 +64,7 @@ export function startSimulatedPhone(win: Window, sim: AppSimulation, platform: N
       }
       state = next;
     },
+    stepWebViewBack: () => browserBack.stepBack(),
     finish() {
       if (sim.exited) return;
       device.moveTo('background');

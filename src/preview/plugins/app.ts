@@ -61,7 +61,7 @@ export class AppPluginDouble extends NativePlugin {
       return;
     }
     if (!this.hasListeners('backButton')) {
-      if (canGoBack(this.device.win)) this.device.win.history.back();
+      if (canGoBack(this.device.win)) this.device.stepWebViewBack();
       return;
     }
     this.notifyListeners('backButton', { canGoBack: canGoBack(this.device.win) }, true);

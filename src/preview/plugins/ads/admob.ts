@@ -23,6 +23,11 @@ export class AdMobPluginDouble extends NativePlugin {
   readonly name = 'AdMob';
   private readonly banner: BannerExecutor;
   private interstitial: FullScreenAd | null = null;
+  /**
+   * iOS: the executors learn their plugin, and through it the root view controller and the listeners,
+   * only in `initialize`; before it they notify nobody and present nothing.
+   */
+  private initialized = false;
   private consent: { status: ConsentStatus; requirement: Requirement; formAvailable: boolean; obtained: boolean } = {
     status: 'UNKNOWN',
     requirement: 'UNKNOWN',
@@ -36,11 +41,15 @@ export class AdMobPluginDouble extends NativePlugin {
     private readonly sdk: AdsSdk,
   ) {
     super(host);
-    this.banner = new BannerExecutor(host, device, sdk, (event, data) => this.notifyListeners(event, data));
+    this.banner = new BannerExecutor(host, device, sdk, (event, data) => this.notifyFromExecutor(event, data), () => this.initialized);
   }
 
   private get android() {
     return this.host.platform === 'android';
+  }
+
+  private notifyFromExecutor(event: string, data: JsonObject): void {
+    if (this.android || this.initialized) this.notifyListeners(event, data);
   }
 
   /** The iOS plugin hands nearly every call to the main queue first. */
@@ -52,6 +61,7 @@ export class AdMobPluginDouble extends NativePlugin {
   protected readonly handlers = {
     initialize: (call: PluginCall) => {
       if (this.device.sim.ads?.initFails) return call.reject('The mobile ads SDK could not be initialised.');
+      this.initialized = true;
       this.sdk.start();
       call.resolve(this.android ? undefined : {});
     },
@@ -83,9 +93,9 @@ export class AdMobPluginDouble extends NativePlugin {
 
   private prepareInterstitial(call: PluginCall): void {
     const adUnitId = read.boolean(call, 'isTesting') ? TEST_INTERSTITIAL_ID : (read.string(call, 'adId') ?? TEST_INTERSTITIAL_ID);
-    this.sdk.load('interstitial', adUnitId, (result) => {
+    this.sdk.load('interstitial', adUnitId, read.boolean(call, 'npa') === true, (result) => {
       if (!result.ok) {
-        this.notifyListeners('interstitialAdFailedToLoad', { code: this.android ? result.code : 0, message: result.message });
+        this.notifyFromExecutor('interstitialAdFailedToLoad', { code: this.android ? result.code : 0, message: result.message });
         call.reject(this.android ? result.message : 'Loading failed');
         return;
       }
@@ -94,7 +104,7 @@ export class AdMobPluginDouble extends NativePlugin {
         call.resolve({ adUnitId });
         this.notifyListeners('interstitialAdLoaded', { adUnitId });
       } else {
-        this.notifyListeners('interstitialAdLoaded', { adUnitId });
+        this.notifyFromExecutor('interstitialAdLoaded', { adUnitId });
         call.resolve({ adUnitId });
       }
     });
@@ -121,6 +131,8 @@ export class AdMobPluginDouble extends NativePlugin {
       return;
     }
     this.host.post(() => {
+      // Without a root view controller the iOS plugin does nothing, and never answers.
+      if (!this.initialized) return;
       const ad = this.interstitial;
       if (!ad) return call.reject("Ad wasn't ready");
       present(ad);
@@ -157,6 +169,7 @@ export class AdMobPluginDouble extends NativePlugin {
   }
 
   private showConsentForm(call: PluginCall): void {
+    if (!this.android && !this.initialized) return call.reject('No ViewController');
     const { status, formAvailable } = this.consent;
     // iOS asks about the form first; Android loads one only when consent is required.
     if (!this.android && !formAvailable) return call.reject('Consent Form not available');
@@ -169,6 +182,7 @@ export class AdMobPluginDouble extends NativePlugin {
   }
 
   private showPrivacyOptionsForm(call: PluginCall): void {
+    if (!this.android && !this.initialized) return call.reject('No ViewController');
     if (this.consent.requirement !== 'REQUIRED') {
       const reason = 'Privacy options form is not required.';
       return this.android ? call.reject('Error when show privacy form', reason) : call.reject(`Failed to show privacy options form: ${reason}`);

@@ -10,7 +10,7 @@ describe('where the AdMob plugin puts a banner', () => {
     [23, 1, { left: 46, top: 842 }],
     [23, 2.625, { left: 121 / 2.625, top: 915 - 60 / 2.625 - 50 }],
   ])('Android: margin %d at density %d', (margin, density, expected) => {
-    expect(androidBannerFrame({ adId: 'id', adSize: 'BANNER', position: 'BOTTOM_CENTER', margin }, SCREEN, density)).toEqual({
+    expect(androidBannerFrame({ adSize: 'BANNER', position: 'BOTTOM_CENTER', margin }, SCREEN, density)).toEqual({
       ...expected,
       width: 320,
       height: 50,

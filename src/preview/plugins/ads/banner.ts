@@ -34,6 +34,7 @@ export function bannerSize(adSize: string | undefined, screenWidth: number): { w
 
 export interface BannerOptions {
   readonly adId: string;
+  readonly nonPersonalized: boolean;
   readonly adSize?: string;
   readonly position: string;
   readonly margin: number;
@@ -42,6 +43,7 @@ export interface BannerOptions {
 export function bannerOptions(call: PluginCall): BannerOptions {
   return {
     adId: read.boolean(call, 'isTesting') ? TEST_BANNER_ID : (read.string(call, 'adId') ?? TEST_BANNER_ID),
+    nonPersonalized: read.boolean(call, 'npa') === true,
     adSize: read.string(call, 'adSize'),
     position: read.string(call, 'position') ?? 'BOTTOM_CENTER',
     margin: Math.trunc(read.number(call, 'margin') ?? 0),
@@ -52,7 +54,7 @@ export function bannerOptions(call: PluginCall): BannerOptions {
  * Where Android's layout puts the banner, in CSS pixels: margins are whole device pixels, the side
  * margin centres the ad across the display.
  */
-export function androidBannerFrame(options: BannerOptions, screen: { width: number; height: number }, density: number) {
+export function androidBannerFrame(options: Pick<BannerOptions, 'adSize' | 'position' | 'margin'>, screen: { width: number; height: number }, density: number) {
   const size = bannerSize(options.adSize, screen.width);
   const marginPx = Math.trunc(options.margin * density);
   const sideMarginPx = Math.trunc((Math.round(screen.width * density) - Math.trunc(size.width * density)) / 2);
@@ -105,6 +107,8 @@ export class BannerExecutor {
     private readonly device: SimulatedDevice,
     private readonly sdk: AdsSdk,
     private readonly notify: Notify,
+    /** iOS: whether the plugin has found its root view controller (it has once `initialize` has run). */
+    private readonly hasRootViewController: () => boolean,
   ) {}
 
   private get android() {
@@ -139,14 +143,15 @@ export class BannerExecutor {
   show(call: PluginCall): void {
     const options = bannerOptions(call);
     if (this.android) this.androidShow(call, options);
-    else this.host.post(() => this.iosShow(call, options));
+    // Without a root view controller the iOS plugin does nothing, and never answers.
+    else this.host.post(() => this.hasRootViewController() && this.iosShow(call, options));
   }
 
   private androidShow(call: PluginCall, options: BannerOptions): void {
     if (this.androidView) {
       // updateExistingAdView: a new request into the same view, and no answer to the call.
       const view = this.androidView;
-      this.host.post(() => this.androidLoad(view, options.adId));
+      this.host.post(() => this.androidLoad(view, options));
       return;
     }
     const { screen } = this.device;
@@ -157,13 +162,13 @@ export class BannerExecutor {
     call.resolve();
     this.host.post(() => {
       screen.add(view.element);
-      this.androidLoad(view, options.adId);
+      this.androidLoad(view, options);
     });
   }
 
-  private androidLoad(view: BannerView, adUnitId: string): void {
+  private androidLoad(view: BannerView, { adId: adUnitId, nonPersonalized }: BannerOptions): void {
     view.loading?.cancel();
-    view.loading = this.sdk.load('banner', adUnitId, (result) => {
+    view.loading = this.sdk.load('banner', adUnitId, nonPersonalized, (result) => {
       view.loading = null;
       if (this.androidView !== view) return;
       if (!result.ok) {
@@ -188,7 +193,7 @@ export class BannerExecutor {
     // addBannerViewToView: the first banner view found goes, and the new banner loses its delegate.
     this.iosRemoveFirst();
     this.iosLayout = { position: options.position, margin: options.margin };
-    view.loading = this.sdk.load('banner', options.adId, (result) => {
+    view.loading = this.sdk.load('banner', options.adId, options.nonPersonalized, (result) => {
       view.loading = null;
       if (!view.delegate) return;
       if (!result.ok) {
@@ -252,6 +257,7 @@ export class BannerExecutor {
       return;
     }
     this.host.post(() => {
+      if (!this.hasRootViewController()) return;
       const first = this.iosSubviews[0];
       if (!first) return call.reject('AdMob: not find subView for resumeBanner');
       first.element.hidden = false;

@@ -55,6 +55,7 @@ export class NativeAdTemplateDouble extends NativePlugin {
       const factoryId = read.string(call, 'factoryId');
       if (!adId || !adUnitId || !factoryId) return call.reject('adId, adUnitId and factoryId are required');
       const style = read.object(call, 'customOptions') ?? {};
+      const nonPersonalized = read.boolean(call, 'npa') === true;
       this.host.post(() => {
         if (this.entries.has(adId)) return call.reject(`Ad ${adId} is already loading or loaded`);
         if (!this.factories.has(factoryId)) {
@@ -64,7 +65,7 @@ export class NativeAdTemplateDouble extends NativePlugin {
         }
         const entry: Entry = { view: null, clip: null, loading: null };
         this.entries.set(adId, entry);
-        entry.loading = this.sdk.load('native', adUnitId, (result) => {
+        entry.loading = this.sdk.load('native', adUnitId, nonPersonalized, (result) => {
           entry.loading = null;
           // The card may have gone while the ad was on its way.
           if (this.entries.get(adId) !== entry) return;

@@ -40,8 +40,8 @@ export class AdsSdk {
     return this.device.sim.ads;
   }
 
-  record(format: AdFormat, event: SimulatedAdEvent['event'], adUnitId: string): void {
-    (this.device.sim.adEvents ??= []).push({ format, event, adUnitId });
+  record(format: AdFormat, event: SimulatedAdEvent['event'], adUnitId: string, nonPersonalized = false): void {
+    (this.device.sim.adEvents ??= []).push({ format, event, adUnitId, ...(nonPersonalized ? { nonPersonalized } : {}) });
   }
 
   /** Starts the SDK; requests made before it is up wait for it. */
@@ -62,9 +62,9 @@ export class AdsSdk {
   }
 
   /** One ad request to the test network; `done` hears the outcome on the native side's turn. */
-  load(format: AdFormat, adUnitId: string, done: (result: LoadResult) => void): { cancel(): void } {
+  load(format: AdFormat, adUnitId: string, nonPersonalized: boolean, done: (result: LoadResult) => void): { cancel(): void } {
     let cancelled = false;
-    this.record(format, 'request', adUnitId);
+    this.record(format, 'request', adUnitId, nonPersonalized);
     this.whenReady(() => {
       const delay = this.ads?.[format]?.loadDelayMs ?? SDK_DEFAULTS.loadDelayMs;
       this.host.post(() => {
