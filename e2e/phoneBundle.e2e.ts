@@ -1,5 +1,7 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD_ROUTE, expectTopRoute } from './support/app';
+import { DASHBOARD_ROUTE, expectTopRoute, projectPlatform } from './support/app';
 import { buildPhoneBundle, PHONE_ORIGIN, servePhoneBundle } from './support/phoneBundle';
 
 // The phone bundle itself, not the preview: what a phone or tablet runs.
@@ -7,6 +9,8 @@ test.describe('the phone bundle', () => {
   test.describe.configure({ mode: 'serial' });
   let bundle: ReturnType<typeof buildPhoneBundle>;
   test.beforeAll(() => {
+    // One bundle is enough: it is the same for both phones, and the browser runs it as itself.
+    test.skip(projectPlatform() !== 'android', 'the phone bundle is built once');
     bundle = buildPhoneBundle();
   });
   test.afterAll(() => bundle?.remove());
@@ -53,5 +57,17 @@ test.describe('the phone bundle', () => {
     expect(await pictures.evaluateAll((imgs) => imgs.map((img) => [(img as HTMLImageElement).currentSrc, (img as HTMLImageElement).naturalWidth > 0]))).toEqual([
       [`${PHONE_ORIGIN}/assets/downloaded_assets/custompage_1648830364_fc1517638f/file_1648896540892.webp`, true],
     ]);
+  });
+
+  test('carries nothing of the simulated phone', () => {
+    const files = readdirSync(bundle.dir, { recursive: true, encoding: 'utf8' }).filter((file) => /\.(js|css|html)$/.test(file));
+    expect(files.length).toBeGreaterThan(0);
+    // Marks of the native doubles: their screen layer, creatives, simulation object and inset properties.
+    const marks = ['native-screen', 'Test banner ad', 'Test native ad', 'Test consent form', '__APP_SIMULATION__', 'simulated-safe-area-inset'];
+    const found = files.flatMap((file) => {
+      const text = readFileSync(join(bundle.dir, file), 'utf8');
+      return marks.filter((mark) => text.includes(mark)).map((mark) => `${file}: ${mark}`);
+    });
+    expect(found).toEqual([]);
   });
 });

@@ -53,8 +53,8 @@ const VIRTUAL_ID = 'virtual:native-side';
 
 /**
  * Gives the preview's native doubles what a phone build carries besides the web bundle: Capacitor's
- * own bridge script (the web view runs it before the app) and what this checkout's Android manifest
- * and Info.plist declare. Only the preview imports it, so a phone bundle holds none of it.
+ * own bridge script (the web view runs it before the app), unchanged, and what this checkout's Android
+ * manifest and Info.plist declare. Only the preview imports it, so a phone bundle holds none of it.
  */
 export function nativeSide(root: string): Plugin {
   const files = {
@@ -75,8 +75,11 @@ export function nativeSide(root: string): Plugin {
         android: readAndroidQueries(readFileSync(files.manifest, 'utf8')),
         ios: { queriedSchemes: readQueriedSchemes(readFileSync(files.plist, 'utf8')) },
       };
+      // The bridge scripts as code of this module, not as text to evaluate: the page's content security
+      // policy allows no evaluated script, and a web view's own injection is not subject to it.
       return [
-        `export const bridgeScripts = ${JSON.stringify({ android: androidBridge, ios: iosBridge === androidBridge ? null : iosBridge })};`,
+        `export function runAndroidBridge() {\n${androidBridge}\n}`,
+        iosBridge === androidBridge ? 'export const runIosBridge = runAndroidBridge;' : `export function runIosBridge() {\n${iosBridge}\n}`,
         `export const declarations = ${JSON.stringify(declarations)};`,
       ].join('\n');
     },

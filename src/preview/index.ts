@@ -3,7 +3,7 @@
  * its bridge in place before the page's first script, and the core reads it when it loads. After it,
  * the app takes the same adapters a phone build takes (src/app/phonePorts.ts).
  */
-import { bridgeScripts, declarations } from 'virtual:native-side';
+import { declarations, runAndroidBridge, runIosBridge } from 'virtual:native-side';
 import type { AppServices } from '../app/services';
 import { readSimulation } from '../platform/simulation';
 import { startBrowser } from './browser';
@@ -15,7 +15,7 @@ export function startSimulation(win: Window): { settings: Record<string, string>
   const sim = readSimulation(win);
   const platform = sim.platform === 'android' || sim.platform === 'ios' ? sim.platform : 'web';
   if (platform === 'web') startBrowser(win, sim);
-  else startSimulatedPhone(win, sim, platform, { bridgeScript: bridgeScripts[platform] ?? bridgeScripts.android, declarations });
+  else startSimulatedPhone(win, sim, platform, { runBridge: platform === 'android' ? runAndroidBridge : runIosBridge, declarations });
   return { settings: { ...sim.settings } };
 }
 

@@ -1,5 +1,6 @@
 declare module 'virtual:native-side' {
-  /** Capacitor's `native-bridge.js` of each platform (null where it is the Android one). */
-  export const bridgeScripts: { readonly android: string; readonly ios: string | null };
+  /** Runs Capacitor's `native-bridge.js` of each platform in the page, as the web view injects it. */
+  export function runAndroidBridge(): void;
+  export function runIosBridge(): void;
   export const declarations: import('../../scripts/vite/nativeSide').NativeDeclarations;
 }

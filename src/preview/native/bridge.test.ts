@@ -7,7 +7,7 @@ import type { AppSimulation } from '../../platform/simulation';
 import type { SimulatedDevice } from '../phone/device';
 import { AppPluginDouble } from '../plugins/app';
 import { NativeBridge, type BridgeWindow } from './bridge';
-import { injectedScripts } from './inject';
+import { injectNativeSide } from './inject';
 import { NativePlugin, type NativePlatform, type PluginCall } from './plugin';
 
 const root = resolve(import.meta.dirname, '../../..');
@@ -49,7 +49,7 @@ async function bootPhone(platform: NativePlatform, sim: AppSimulation = {}) {
   bridge.register(new ProbePlugin(bridge));
   bridge.register(app);
   bridge.installTransport();
-  for (const script of injectedScripts(platform, 'https://localhost', bridgeScript(platform), bridge.registered)) (0, eval)(script);
+  injectNativeSide(window, platform, 'https://localhost', () => (0, eval)(bridgeScript(platform)), bridge.registered);
   // Capacitor's core reads what the web view injected when it loads, as it does on a phone.
   const { registerPlugin } = await import('@capacitor/core');
   return { probe: registerPlugin<ProbeApi>('Probe'), App: registerPlugin<AppPlugin>('App'), app, bridge };

@@ -5,7 +5,7 @@
 import type { NativeDeclarations } from '../../../scripts/vite/nativeSide';
 import type { AppSimulation, SimulatedLifecycle } from '../../platform/simulation';
 import { NativeBridge, type BridgeWindow } from '../native/bridge';
-import { injectedScripts, runScripts } from '../native/inject';
+import { injectNativeSide } from '../native/inject';
 import type { NativePlatform, NativePlugin } from '../native/plugin';
 import { AdMobPluginDouble } from '../plugins/ads/admob';
 import { NativeAdTemplateDouble } from '../plugins/ads/nativeAdTemplate';
@@ -24,7 +24,8 @@ import { lifecycleCallbacks, type AppState } from './lifecycle';
 import { applySafeArea, safeAreaOf, simulateInlineSafeArea } from './safeArea';
 
 export interface NativeSide {
-  readonly bridgeScript: string;
+  /** Runs Capacitor's bridge script of the platform in the page. */
+  readonly runBridge: () => void;
   readonly declarations: NativeDeclarations;
 }
 
@@ -110,7 +111,7 @@ export function startSimulatedPhone(win: Window, sim: AppSimulation, platform: N
   simulateInlineSafeArea(win);
   applySafeArea(win.document, safeAreaOf(device));
   bridge.installTransport();
-  runScripts(win.document, injectedScripts(platform, win.location.origin, native.bridgeScript, bridge.registered));
+  injectNativeSide(win, platform, win.location.origin, native.runBridge, bridge.registered);
 
   sim.setLifecycle = (next) => {
     if (next in STATES) bridge.post(() => device.moveTo(STATES[next]));
