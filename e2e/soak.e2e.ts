@@ -11,7 +11,6 @@ import {
   pressBack,
   projectPlatform,
   setLifecycle,
-  tileButton,
   topPage,
   webView,
 } from './support/app';
@@ -36,16 +35,20 @@ const inspect = (page: Page) => page.evaluate(() => window.__APP_SIMULATION__!.i
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const topRoute = (page: Page) => topPage(page).getAttribute('data-route');
 
-/** Waits for a navigation to arrive, closing (and sometimes first pressing back on) an interstitial in its way. */
-async function arrive(page: Page, route: string, random: () => number): Promise<void> {
+/**
+ * Waits for a navigation to arrive on a stack of `depth` pages, closing (and sometimes first pressing
+ * back on) an interstitial in its way. The depth tells a page opened over a copy of itself from the copy.
+ */
+async function arrive(page: Page, route: string, depth: number, random: () => number): Promise<void> {
+  const arrived = async () => (await topRoute(page)) === route && (await page.locator('.stack-page').count()) === depth;
   await expect
-    .poll(async () => (await interstitial(page).isVisible()) || (await topRoute(page)) === route, { timeout: 10_000, message: `arriving at ${route}` })
+    .poll(async () => (await interstitial(page).isVisible()) || (await arrived()), { timeout: 10_000, message: `arriving at ${route}` })
     .toBe(true);
   if (await interstitial(page).isVisible()) {
     if (random() < 0.3) await pressBack(page); // swallowed while the ad covers the screen
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
   }
-  await expect(topPage(page)).toHaveAttribute('data-route', route);
+  await expect.poll(arrived, { message: `arrived at ${route}` }).toBe(true);
 }
 
 test('500 random user actions leave every navigation carried out exactly once', async ({ page }) => {
@@ -57,7 +60,7 @@ test('500 random user actions leave every navigation carried out exactly once', 
   const random = seededRandom(4242);
   // Interstitials on, with no least interval, so many navigations meet one.
   await bootApp(page, { ads: { interstitial: { loadDelayMs: 50 } } }, { ping: { splashDelayMin: 0, splashDelayMax: 0, interstitialDelay: 0 } });
-  await arrive(page, DASHBOARD_ROUTE, random);
+  await arrive(page, DASHBOARD_ROUTE, 1, random);
 
   const stack = [DASHBOARD_ROUTE];
   const top = () => stack[stack.length - 1];
@@ -82,10 +85,11 @@ test('500 random user actions leave every navigation carried out exactly once', 
       case 'tile': {
         const target = pick(random, [PAGES.install, PAGES.computer]);
         // The user scrolls to the tile first: off screen its part of the grid is not drawn.
-        await tileButton(page, target.title).scrollIntoViewIfNeeded();
-        await tileButton(page, target.title).click();
+        const tile = topPage(page).locator('.dashboard-scroll').getByRole('button', { name: target.title, exact: true });
+        await topPage(page).locator('.dashboard-scroll .grid-cell', { hasText: target.title }).evaluate((cell) => cell.scrollIntoView({ block: 'center' }));
+        await tile.click();
         stack.push(target.route);
-        await arrive(page, target.route, random);
+        await arrive(page, target.route, stack.length, random);
         break;
       }
       case 'drawer': {
@@ -93,7 +97,7 @@ test('500 random user actions leave every navigation carried out exactly once', 
         await topPage(page).getByRole('button', { name: 'Open menu' }).click();
         await drawerEntry(page, target.title).click();
         stack.push(target.route);
-        await arrive(page, target.route, random);
+        await arrive(page, target.route, stack.length, random);
         break;
       }
       case 'link': {
@@ -101,7 +105,7 @@ test('500 random user actions leave every navigation carried out exactly once', 
         const frame = webView(page);
         await frame.locator(link.selector).click();
         stack.push(link.to);
-        await arrive(page, link.to, random);
+        await arrive(page, link.to, stack.length, random);
         break;
       }
       case 'back':

@@ -56,7 +56,8 @@ test.describe('splash screen', () => {
 
     answer({ splashDelayMin: 0, splashDelayMax: 0 });
     await expectTopRoute(page, DASHBOARD_ROUTE);
-    expect(await barsHidden(page)).toBe(false);
+    // The status bar comes back on the phone's own turn.
+    await expect.poll(() => barsHidden(page)).toBe(false);
     await expect(page.locator('.stack-page')).toHaveCount(1);
     await pressBack(page);
     await expectTopRoute(page, DASHBOARD_ROUTE);

@@ -11,5 +11,7 @@ export default defineConfig({
   testMatch: 'shoot.ts',
   workers: 2,
   use: { ...base.use, trace: 'off' },
+  // Each shot names its phone itself.
+  projects: [{ name: 'screenshots' }],
   webServer: { ...(base.webServer as { command: string; url: string }), cwd: root },
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { bootApp, expectWebViewUrl, pressBack, tileButton, topPage, waitForDashboard, webView } from '../../e2e/support/app';
+import { bannerAd, bootApp, expectWebViewUrl, nativeAdBoxes, pressBack, tileButton, topPage, waitForDashboard, webView } from '../../e2e/support/app';
 import { CUSTOM_PAGES } from '../../src/config/catalogue';
 
 const OUT = fileURLToPath(new URL('../../docs/screenshots/', import.meta.url));
@@ -62,6 +62,22 @@ for (const size of SIZES) {
       await expect(topPage(page)).toHaveAttribute('data-route', '/about');
       await shoot(page, 'about', size);
     });
+
+    for (const platform of ['android', 'ios'] as const) {
+      test(`dashboard mid-scroll with its ads on ${platform}`, async ({ page }) => {
+        await page.setViewportSize(size);
+        await bootApp(page, { ...SIM, platform });
+        await waitForDashboard(page);
+        await expect(bannerAd(page)).toBeVisible();
+        // The first ad card half scrolled away: its native view is cut where the scroll area ends.
+        const card = topPage(page).locator('.ad-card').first();
+        await expect.poll(async () => (await nativeAdBoxes(page)).length).toBe(1);
+        const height = (await card.boundingBox())!.height;
+        await topPage(page).locator('.dashboard-scroll').evaluate((el, top) => el.scrollTo(0, top), Math.round(height / 2));
+        await expect.poll(async () => (await nativeAdBoxes(page))[0]?.y ?? 0).toBeLessThan(0);
+        await shoot(page, `dashboard-ads-${platform}`, size);
+      });
+    }
 
     test('a document that could not be opened', async ({ page }) => {
       const [first] = CUSTOM_PAGES;
