@@ -167,7 +167,7 @@ export class HttpPluginDouble extends NativePlugin {
 
 const RAW_DEFAULT_TIMEOUT_MS = 15_000;
 const RAW_MAX_TIMEOUT_MS = 60_000;
-const RAW_MAX_BODY_BYTES = 1 << 20;
+const RAW_MAX_BODY_BYTES = 8 << 20;
 
 /** Why a request got no answer, as each platform's HTTP stack words it (message and the code the plugin passes on). */
 function rawFailure(platform: Platform, url: string, cause: 'connect' | 'timeout' | 'tooLarge'): { message: string; code: string } {
@@ -179,7 +179,7 @@ function rawFailure(platform: Platform, url: string, cause: 'connect' | 'timeout
 /**
  * Our RawHttp plugin's native side (RawHttpPlugin.kt / .swift): a GET that answers the status, the
  * Content-Type as sent and the body's bytes in Base64, for every status; it gives up after `timeoutMs`
- * (15 s unless told, at most 60 s) and on a body over 1 MiB.
+ * (15 s unless told, at most 60 s) and on a body over 8 MiB.
  */
 export class RawHttpDouble extends NativePlugin {
   readonly name = 'RawHttp';
