@@ -1,6 +1,6 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { CUSTOM_PAGES } from '../src/config/catalogue';
-import { DASHBOARD_ROUTE, TELEMETRY_ORIGIN } from './support/app';
+import { DASHBOARD_ROUTE, onlyOn, TELEMETRY_ORIGIN } from './support/app';
 
 const TIP = { route: `/${CUSTOM_PAGES[0].id}`, title: CUSTOM_PAGES[0].title };
 const OTHER_TIP = { route: `/${CUSTOM_PAGES[1].id}`, title: CUSTOM_PAGES[1].title };
@@ -41,6 +41,9 @@ async function openTool(page: Page, sim: Record<string, unknown> = { platform: '
   await expect(top(phone(page))).toHaveAttribute('data-route', DASHBOARD_ROUTE);
   return pings;
 }
+
+// The tool is the same whichever phone a project simulates: its own platform choice says which.
+test.beforeEach(() => onlyOn('android'));
 
 test.describe('the control panel beside the phone', () => {
   test('its back, like the browser\'s, is the phone\'s back button', async ({ page }) => {

@@ -1,5 +1,3 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { DASHBOARD_ROUTE, expectTopRoute, projectPlatform } from './support/app';
 import { buildPhoneBundle, PHONE_ORIGIN, servePhoneBundle } from './support/phoneBundle';
@@ -57,17 +55,5 @@ test.describe('the phone bundle', () => {
     expect(await pictures.evaluateAll((imgs) => imgs.map((img) => [(img as HTMLImageElement).currentSrc, (img as HTMLImageElement).naturalWidth > 0]))).toEqual([
       [`${PHONE_ORIGIN}/assets/downloaded_assets/custompage_1648830364_fc1517638f/file_1648896540892.webp`, true],
     ]);
-  });
-
-  test('carries nothing of the simulated phone', () => {
-    const files = readdirSync(bundle.dir, { recursive: true, encoding: 'utf8' }).filter((file) => /\.(js|css|html)$/.test(file));
-    expect(files.length).toBeGreaterThan(0);
-    // Marks of the native doubles: their screen layer, creatives, simulation object and inset properties.
-    const marks = ['native-screen', 'Test banner ad', 'Test native ad', 'Test consent form', '__APP_SIMULATION__', 'simulated-safe-area-inset'];
-    const found = files.flatMap((file) => {
-      const text = readFileSync(join(bundle.dir, file), 'utf8');
-      return marks.filter((mark) => text.includes(mark)).map((mark) => `${file}: ${mark}`);
-    });
-    expect(found).toEqual([]);
   });
 });

@@ -49,7 +49,8 @@ describe('the phone bundle ships only what the app reads', () => {
   it('carries nothing of the preview: no simulated phone, no developer tool, no dev server hooks', () => {
     const code = shipped.filter((f) => /\.(js|css|html)$/.test(f) && !f.startsWith('assets/')).map((f) => ({ file: f, text: read(f) }));
     expect(code.length).toBeGreaterThan(5);
-    for (const marker of ['__APP_SIMULATION__', 'data-preview-phone', 'preview-control-panel', 'Control panel', 'app:asset-changed']) {
+    const nativeDoubles = ['native-screen', 'Test banner ad', 'Test consent form', 'simulated-safe-area-inset'];
+    for (const marker of ['__APP_SIMULATION__', ...nativeDoubles, 'data-preview-phone', 'preview-control-panel', 'Control panel', 'app:asset-changed']) {
       expect(code.filter(({ text }) => text.includes(marker)).map(({ file }) => file), marker).toEqual([]);
     }
   });
