@@ -51,7 +51,6 @@ const overTheWire = <T>(value: T): T => (value === undefined ? value : JSON.pars
 export class NativeBridge implements PluginHost {
   readonly platform: NativePlatform;
   private readonly plugins = new Map<string, NativePlugin>();
-  private readonly saved = new Map<string, PluginCall>();
   private readonly tasks: TaskQueue = createTaskQueue();
   private closed = false;
 
@@ -77,10 +76,6 @@ export class NativeBridge implements PluginHost {
     this.tasks.post(() => {
       if (!this.closed) task();
     }, delayMs);
-  }
-
-  release(call: PluginCall): void {
-    this.saved.delete(call.callbackId);
   }
 
   /** The app has gone: nothing more crosses the bridge. */
@@ -151,7 +146,6 @@ export class NativeBridge implements PluginHost {
       resolve(data) {
         if (answered && !call.keepAlive) return;
         answered = true;
-        if (call.keepAlive) bridge.saved.set(callbackId, call);
         bridge.answer(call, true, bridge.successPayload(data));
       },
       reject(message, code, data) {

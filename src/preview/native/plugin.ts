@@ -23,8 +23,6 @@ export interface PluginHost {
   readonly platform: NativePlatform;
   /** Runs `task` on the native side later, after whatever is queued there (the main thread of an app). */
   post(task: () => void, delayMs?: number): void;
-  /** Releases a call kept alive. */
-  release(call: PluginCall): void;
 }
 
 type Handler = (call: PluginCall) => void;
@@ -94,7 +92,7 @@ export abstract class NativePlugin {
   private removeListener(call: PluginCall): boolean {
     const list = this.listeners.get(String(call.options.eventName ?? '')) ?? [];
     const index = list.findIndex((saved) => saved.callbackId === call.options.callbackId);
-    if (index >= 0) this.host.release(list.splice(index, 1)[0]);
+    if (index >= 0) list.splice(index, 1);
     return true;
   }
 
