@@ -60,8 +60,9 @@ export class AdMobPluginDouble extends NativePlugin {
 
   protected readonly handlers = {
     initialize: (call: PluginCall) => {
-      if (this.device.sim.ads?.initFails) return call.reject('The mobile ads SDK could not be initialised.');
+      // The iOS executors get their plugin first thing, whatever the SDK then does.
       this.initialized = true;
+      if (this.device.sim.ads?.initFails) return call.reject('The mobile ads SDK could not be initialised.');
       this.sdk.start();
       call.resolve(this.android ? undefined : {});
     },
