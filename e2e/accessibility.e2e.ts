@@ -30,8 +30,8 @@ async function violations(target: Page | Frame, every = false): Promise<string[]
   await target.evaluate(AXE);
   const found = (await target.evaluate(() =>
     (window as unknown as { axe: { run(context: object, options: object): Promise<{ violations: unknown[] }> } }).axe
-      // The preview's stand-in ads are the ad network's creatives, not the app's.
-      .run({ include: [document], exclude: [['.sim-ad']] }, { iframes: false, resultTypes: ['violations'] })
+      // The simulated phone's native views (the ads among them) are not the app's page.
+      .run({ include: [document], exclude: [['[data-native-screen]']] }, { iframes: false, resultTypes: ['violations'] })
       .then((r) => r.violations),
   )) as Violation[];
   return found
@@ -63,6 +63,8 @@ test.describe('axe-core', () => {
 
     await topPage(page).getByRole('button', { name: 'About' }).click();
     await expectTopRoute(page, '/about');
+    // Once the page has faded in: half way, its title has half its contrast.
+    await topPage(page).evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     expect(await violations(page, true)).toEqual([]);
   });
 
