@@ -1,8 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
-
-// E2E_PORT lets several checkouts run their suites side by side.
-const PORT = Number(process.env.E2E_PORT ?? 4173);
+import { E2E_PORT as PORT, VARIANTS } from './e2e/support/variants';
 
 // End-to-end tests run the built preview (`npm run build:preview`) in the system's Chromium, once as a
 // simulated Android phone and once as an iPhone; a test about one platform pins it.
@@ -31,10 +29,19 @@ export default defineConfig({
     { name: 'android', metadata: { platform: 'android' } },
     { name: 'ios', metadata: { platform: 'ios' } },
   ],
-  webServer: {
-    command: `node scripts/serveStatic.mjs dist ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: `node scripts/serveStatic.mjs dist ${PORT}`,
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 30_000,
+    },
+    // Each variant is built when the suite starts, then served like the main build.
+    ...Object.values(VARIANTS).map(({ catalogue, outDir, port }) => ({
+      command: `APP_CATALOGUE=${catalogue} npx vite build --mode preview --outDir ${outDir} --emptyOutDir --logLevel warn && node scripts/serveStatic.mjs ${outDir} ${port}`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+    })),
+  ],
 });

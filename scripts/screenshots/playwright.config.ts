@@ -13,5 +13,6 @@ export default defineConfig({
   use: { ...base.use, trace: 'off' },
   // Each shot names its phone itself.
   projects: [{ name: 'screenshots' }],
-  webServer: { ...(base.webServer as { command: string; url: string }), cwd: root },
+  // The main build only; the end-to-end suite's variants are of no use here.
+  webServer: { ...[base.webServer].flat()[0]!, cwd: root },
 });

@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+import {
+  bootApp,
+  DASHBOARD_ROUTE,
+  expectTopRoute,
+  expectWebViewUrl,
+  hasExited,
+  onlyOn,
+  pressBack,
+  tileButton,
+  waitForDashboard,
+  webView,
+} from './support/app';
+
+// The system back button is Android's; an iPhone has none.
+test.beforeEach(() => onlyOn('android'));
+
+const TIP = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' };
+const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };
+
+test.describe('the Android back button', () => {
+  test('one press on a tip page returns to the dashboard and the app stays', async ({ page }) => {
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    await tileButton(page, TIP.title).click();
+    await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
+
+    await pressBack(page);
+    await waitForDashboard(page);
+    // Long enough for a second answer to the same press to have closed the app.
+    await page.waitForTimeout(500);
+    await expectTopRoute(page, DASHBOARD_ROUTE);
+    expect(await hasExited(page)).toBe(false);
+  });
+
+  test('after a local link, one press goes back one document and the page stays', async ({ page }) => {
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    await tileButton(page, TIP.title).click();
+    await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
+    await webView(page).locator('#link-local').click();
+    await expectWebViewUrl(page, /troubleshooting\.html$/);
+
+    await pressBack(page);
+    await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
+    await page.waitForTimeout(500);
+    await expectTopRoute(page, TIP.route);
+    await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
+  });
+
+  test('a press on the dashboard leaves the app', async ({ page }) => {
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    expect(await hasExited(page)).toBe(false);
+    await pressBack(page);
+    await expect.poll(() => hasExited(page)).toBe(true);
+  });
+});
