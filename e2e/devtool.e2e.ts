@@ -111,6 +111,12 @@ test.describe('the control panel\'s start choices', () => {
     await expect.poll(async () => (await phoneWindow(page)).evaluate(() => window.__APP_SIMULATION__?.platform)).toBe('ios');
     await expect(top(phone(page))).toHaveAttribute('data-route', TIP.route);
     await expect(panel(page).getByRole('button', { name: 'Back' })).toBeDisabled();
+
+    // A browser's own back would take the tool away with the preview: the panel has none for the web either.
+    await panel(page).getByRole('radio', { name: 'Web' }).check();
+    await expect.poll(async () => (await phoneWindow(page)).evaluate(() => window.__APP_SIMULATION__?.platform)).toBe('web');
+    await expect(top(phone(page))).toHaveAttribute('data-route', TIP.route);
+    await expect(panel(page).getByRole('button', { name: 'Back' })).toBeDisabled();
   });
 
   test('skipping the splash opens the dashboard at once, even at the app\'s own address', async ({ page }) => {

@@ -56,6 +56,15 @@ const PLATFORMS: { value: SimulatedPlatform; label: string }[] = [
   { value: 'web', label: 'Web' },
 ];
 
+/**
+ * Where the platform has no back button of its own, the panel offers none. A browser's back is the
+ * browser's: it would take the tab, and the tool with it, away from the preview.
+ */
+const NO_BACK_BUTTON: Partial<Record<SimulatedPlatform, string>> = {
+  ios: 'iOS has no back button',
+  web: 'On the web, back is the browser\'s own and would leave the preview',
+};
+
 /** The simulated phone's controls, beside it: what a developer would otherwise type into the console. */
 export function ControlPanel({ state, onChange, phone }: Props) {
   const [paused, setPaused] = useState(false);
@@ -65,6 +74,7 @@ export function ControlPanel({ state, onChange, phone }: Props) {
     onChange(next);
   };
   const { ads, consent, telemetry } = state;
+  const noBackButton = NO_BACK_BUTTON[state.platform];
   const setSplash = (min: number, max: number) =>
     set((d) => {
       d.telemetry.splashDelayMin = min;
@@ -77,7 +87,7 @@ export function ControlPanel({ state, onChange, phone }: Props) {
 
       <Section title="Phone" note="Acts on the running app.">
         <div className="panel-buttons">
-          <button type="button" onClick={() => phone.pressBack()} disabled={state.platform === 'ios'} title={state.platform === 'ios' ? 'iOS has no back button' : undefined}>
+          <button type="button" onClick={() => phone.pressBack()} disabled={noBackButton !== undefined} title={noBackButton}>
             Back
           </button>
           <button
