@@ -40,8 +40,14 @@ export async function bootApp(page: Page, sim: Serializable = {}, options: BootO
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('.stack-page-top');
 
+/**
+ * Waits until the page on top is `route` and has drawn: a page's module may still be on its way when
+ * its place in the stack is already there, and until it arrives no control of it (the drawer's edge
+ * swipe included) takes anything.
+ */
 export async function expectTopRoute(page: Page, route: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', route);
+  await expect(topPage(page).locator('.page-loading')).toHaveCount(0);
 }
 
 export async function waitForDashboard(page: Page): Promise<void> {
