@@ -79,31 +79,35 @@ describe('tile grid', () => {
     try {
       const base = testConfig();
       const dashboard = base.pages.find((r) => r.page.kind === 'DashboardConfig')!.page as DashboardConfig;
-      const tiles = Array.from({ length: 1000 }, (_, i) => dashboard.tiles[1 + (i % 2)]);
+      // Several chunks and a short last one: what a long catalogue does, at a size jsdom draws at once.
+      const count = CHUNK_CELLS * 4 + 6;
+      const tiles = Array.from({ length: count }, (_, i) => dashboard.tiles[1 + (i % 2)]);
       renderPage(DASHBOARD_ROUTE, (page) => <Grid page={page as DashboardConfig} />, dashboardWithTiles(base, tiles));
       expect(cells()).toHaveLength(CHUNK_CELLS);
       // The cells still to come keep their place (each tile is a grid's width high), so the scroll bar
       // is as long as the whole grid.
-      expect((document.querySelector('.grid-rest') as HTMLElement).style.aspectRatio).toBe(`1 / ${1000 - CHUNK_CELLS}`);
+      expect((document.querySelector('.grid-rest') as HTMLElement).style.aspectRatio).toBe(`1 / ${count - CHUNK_CELLS}`);
       expect((document.querySelector('.grid-chunk') as HTMLElement).style.getPropertyValue('--chunk-height')).toBe(`${CHUNK_CELLS}`);
 
-      // Each batch is scheduled once the previous one is on screen.
+      // Each chunk is scheduled once the previous one is on screen: one more at a time.
+      const mounted = [cells().length];
       for (let i = 0; i < 100 && document.querySelector('.grid-rest'); i++) {
         await act(async () => {
           await vi.advanceTimersByTimeAsync(20);
         });
+        mounted.push(cells().length);
       }
-      expect(cells()).toHaveLength(1000);
+      expect(mounted).toEqual([1, 2, 3, 4].map((n) => n * CHUNK_CELLS).concat(count));
       expect(document.querySelector('.grid-rest')).toBeNull();
       // Every tile can be found; none has its picture yet.
-      expect(document.querySelectorAll('button[aria-label="How to install Orvana TV Channel"]')).toHaveLength(500);
+      expect(document.querySelectorAll('button[aria-label="How to install Orvana TV Channel"]')).toHaveLength(count / 2);
       expect(pictures()).toHaveLength(0);
 
       FakeObserver.current!.bringNear(cells().slice(0, 3));
       expect(builtCells()).toHaveLength(3);
       expect(pictures()).toHaveLength(3);
       // A built cell is not watched any more; the others still are.
-      expect(FakeObserver.current!.watched.size).toBe(997);
+      expect(FakeObserver.current!.watched.size).toBe(count - 3);
     } finally {
       vi.useRealTimers();
     }
