@@ -56,6 +56,17 @@ test.describe('native views over the dashboard', () => {
     expect(seen).toBeGreaterThan(0);
   });
 
+  test('the template lays the whole ad out inside its view, call to action included', async ({ page }) => {
+    await bootApp(page, withAds);
+    await waitForDashboard(page);
+    await waitForAdEvent(page, 'native loaded');
+    const view = page.locator('[data-native-screen] .native-ad-view').first();
+    await expect(view.getByText('Install')).toBeVisible();
+    const [outer, ad, cta] = await Promise.all([view, view.locator('.sim-native'), view.getByText('Install')].map(async (l) => (await l.boundingBox())!));
+    expect(inside(ad, outer)).toBe(true);
+    expect(inside(cta, outer)).toBe(true);
+  });
+
   test('an ad card scrolled half out of the scroll area shows its visible half, below the status bar', async ({ page }) => {
     const statusBar = projectPlatform() === 'ios' ? 47 : 0;
     await bootApp(page, { ...withAds, safeArea: { top: statusBar } });
