@@ -32,6 +32,8 @@ async function openDashboard(page: Page, size: { width: number; height: number }
   await bootApp(page, SIM);
   await waitForDashboard(page);
   await expect(topPage(page).locator('.ad-card').first()).toBeVisible();
+  // The pictures show the phone's ads as a user meets them, the banner's included.
+  await expect(bannerAd(page)).toBeVisible();
 }
 
 for (const size of SIZES) {
@@ -100,6 +102,7 @@ test.describe('1280 × 960, a desktop screen', () => {
     const phone = page.frameLocator('iframe[title="Phone screen"]');
     await expect(phone.locator('.stack-page-top')).toHaveAttribute('data-route', /dashboard/);
     await expect(phone.locator('.ad-card').first()).toBeVisible();
+    await expect(phone.getByRole('region', { name: 'Test banner ad' })).toBeVisible();
     await shoot(page, 'control-panel', { width: 1280, height: 960 });
   });
 });
