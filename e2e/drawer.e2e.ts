@@ -106,14 +106,19 @@ test.describe('drawer', () => {
     await waitForDashboard(page);
   });
 
-  test('About stays at the bottom while the entries scroll on a short screen', async ({ page }) => {
+  test('About stays at the bottom, above an iPhone\'s home indicator, while the entries scroll on a short screen', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 480 });
-    await bootApp(page, NO_INTERSTITIALS);
+    // The screen's insets: none on Android; on an iPhone the status bar and the home indicator's strip.
+    const homeIndicator = projectPlatform() === 'ios' ? 34 : 0;
+    await bootApp(page, { ...NO_INTERSTITIALS, safeArea: { top: projectPlatform() === 'ios' ? 47 : 0, bottom: homeIndicator } });
     await waitForDashboard(page);
     await openByButton(page);
     const about = drawerEntry(page, 'About');
     const before = await about.boundingBox();
-    expect(before!.y + before!.height).toBeCloseTo(480, 0);
+    expect(before!.y + before!.height).toBeCloseTo(480 - homeIndicator, 0);
+    // The drawer's own background still reaches the screen's bottom edge, under the indicator.
+    const sheet = (await drawer(page).locator('.drawer').boundingBox())!;
+    expect(sheet.y + sheet.height).toBeCloseTo(480, 0);
     const list = drawer(page).locator('.drawer-list');
     expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
