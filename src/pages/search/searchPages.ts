@@ -1,5 +1,5 @@
-import Fuse from 'fuse.js';
 import type { PageConfig, PageRegistration } from '../../config/types';
+import { BitapMatcher } from './bitap';
 
 /** Longest query the Bitap matcher takes; a longer one is matched word by word. */
 export const MAX_BITAP_QUERY = 32;
@@ -44,31 +44,21 @@ function matchWords(keys: readonly string[], query: string): KeyMatch[] {
   return keys.filter((key) => pattern.test(key)).map((key) => ({ key, score: WORD_MATCH_SCORE }));
 }
 
-const FUSE_OPTIONS = {
-  isCaseSensitive: false,
-  includeScore: true,
-  shouldSort: false,
-  threshold: 0.6,
-  location: 0,
-  distance: 100,
-  // The field-length norm would make long keys score worse than the matcher's own formula says.
-  ignoreFieldNorm: true,
-} as const;
-
 /** One matcher per key list: the page list is fixed for the life of the app, so its index is too. */
-const matchers = new WeakMap<readonly string[], Fuse<string>>();
+const matchers = new WeakMap<readonly string[], BitapMatcher>();
 
 function matchBitap(keys: readonly string[], query: string): KeyMatch[] {
-  let fuse = matchers.get(keys);
-  if (!fuse) {
-    fuse = new Fuse(keys, FUSE_OPTIONS);
-    matchers.set(keys, fuse);
+  let matcher = matchers.get(keys);
+  if (!matcher) {
+    matcher = new BitapMatcher(keys);
+    matchers.set(keys, matcher);
   }
   const query_ = query.toLowerCase();
-  return fuse.search(query).map((r) => {
-    const exact = r.item.toLowerCase() === query_;
-    const raw = r.score ?? 1;
-    return { key: r.item, score: exact || raw <= BITAP_FLOOR ? 0 : Math.min(raw, 1) };
+  return matcher.search(query).map(({ index, score }) => {
+    const key = keys[index];
+    const exact = key.toLowerCase() === query_;
+    const raw = score ?? 1;
+    return { key, score: exact || raw <= BITAP_FLOOR ? 0 : Math.min(raw, 1) };
   });
 }
 
