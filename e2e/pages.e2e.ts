@@ -52,6 +52,19 @@ test.describe('dashboard', () => {
     expect(navigations.slice(-4).map((e) => e.params.to)).toEqual(Array(4).fill('CustomPageConfig'));
   });
 
+  test('back works from the first moment, on a phone too busy to have been idle yet', async ({ page }) => {
+    // A phone that never gets an idle moment: whatever waits for one has not happened yet.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await bootApp(page, { platform: 'android', ...NO_INTERSTITIALS });
+    await waitForDashboard(page);
+    await tileButton(page, CUSTOM_PAGES[0].title).click();
+    await expectWebViewUrl(page, /index\.html$/);
+    await pressBack(page);
+    await waitForDashboard(page);
+  });
+
   test('the title bar scrolls away fading, comes back only at the top, and is raised while content is under it', async ({ page }) => {
     await bootApp(page, NO_INTERSTITIALS);
     await waitForDashboard(page);

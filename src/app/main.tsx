@@ -25,7 +25,8 @@ async function main(): Promise<void> {
     address = devtools.prepareAppWindow(window);
   }
   // Material look on every platform, and system back presses through Ionic's priority dispatcher.
-  setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: true });
+  // Back presses go through the shell's own dispatcher (shell/backButton.ts), ready from the start.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: true });
   const ui = import('./ui');
   const { ports, env } = await loadPlatform();
   const config = createAppConfig(readSettings(env), ports.device.os);

@@ -4,6 +4,7 @@ import { createServices } from '../app/composition';
 import { ServicesContext, type AppServices } from '../app/services';
 import type { AppConfig, PageConfig } from '../config/types';
 import type { PlatformPorts } from '../platform/ports';
+import { dispatchSystemBack, startBackButtonDispatch } from '../shell/backButton';
 import { PageStackView } from '../shell/PageStackView';
 import { testConfig } from '../test/world';
 
@@ -41,22 +42,11 @@ export function renderPage(
   return { ...result, services, events, externalUrls };
 }
 
-/**
- * A system back press, handed out as Ionic's dispatcher does: the highest priority answers, and may
- * pass it on to the next.
- */
+/** A system back press, through the shell's dispatcher. */
 export function pressSystemBack(): void {
-  const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
   act(() => {
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (priority: number, run: (next: () => void) => unknown) => handlers.push({ priority, run }) },
-      }),
-    );
-    const sorted = [...handlers].sort((a, b) => b.priority - a.priority);
-    const next = (i: number): void => {
-      if (i < sorted.length) void sorted[i].run(() => next(i + 1));
-    };
-    next(0);
+    const stop = startBackButtonDispatch(document);
+    dispatchSystemBack();
+    stop();
   });
 }

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties,
 import { ServicesContext, type AppServices } from '../app/services';
 import type { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/types';
 import { themeVariables } from '../theme/cssVariables';
+import { startBackButtonDispatch } from './backButton';
 import { ErrorBoundary } from './ErrorBoundary';
 import { NotFoundPage } from './NotFoundPage';
 import { PageStackView } from './PageStackView';
@@ -40,7 +41,12 @@ function Shell({ services }: { services: AppServices }) {
   useEffect(() => {
     document.title = config.appName;
     document.documentElement.lang = 'en-US';
-    return ports.backButton.connect(document);
+    const stopDispatch = startBackButtonDispatch(document);
+    const disconnect = ports.backButton.connect(document);
+    return () => {
+      disconnect();
+      stopDispatch();
+    };
   }, [config, ports]);
 
   const rootStyle = useMemo(() => themeVariables(config.appTheme) as CSSProperties, [config]);

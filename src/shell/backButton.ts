@@ -33,7 +33,44 @@ export function useBackButton(priority: number, handler: (next: () => void) => v
   }, [priority, enabled]);
 }
 
-/** Acts as one system back press: the document event Ionic's back-button dispatcher listens for. */
+/** Acts as one system back press: the document event the platform's back button fires too. */
 export function dispatchSystemBack(doc: Document = document): void {
   doc.dispatchEvent(new Event('backbutton'));
+}
+
+type BackHandler = (next: () => void) => Promise<unknown> | void;
+
+/**
+ * Hands each back press to the handlers registered for it through Ionic's "ionBackButton" event,
+ * highest priority first (the later of two equal ones); a handler passes the press on by calling
+ * `next`. While a handler's promise is pending (a menu closing, say) further presses are ignored.
+ * Ionic has a dispatcher of its own that does the same, but it starts only once the app has first been
+ * idle, and every press before that is lost: on a busy phone just after launch, back would do nothing.
+ * This one is installed with the app shell. Returns the uninstaller.
+ */
+export function startBackButtonDispatch(doc: Document = document): () => void {
+  let pending = 0;
+  const onBack = () => {
+    if (pending > 0) return;
+    const handlers: { priority: number; handler: BackHandler }[] = [];
+    const detail: BackButtonEventDetail = { register: (priority, handler) => void handlers.push({ priority, handler }) };
+    doc.dispatchEvent(new CustomEvent('ionBackButton', { bubbles: false, detail }));
+    const next = () => {
+      if (handlers.length === 0) return;
+      let chosen = 0;
+      handlers.forEach((h, i) => {
+        if (h.priority >= handlers[chosen].priority) chosen = i;
+      });
+      const [{ handler }] = handlers.splice(chosen, 1);
+      const result = handler(next);
+      if (result && typeof (result as Promise<unknown>).then === 'function') {
+        pending++;
+        // A failed handler is the error reporting's to see; the button must not stay blocked by it.
+        void Promise.resolve(result).finally(() => pending--);
+      }
+    };
+    next();
+  };
+  doc.addEventListener('backbutton', onBack);
+  return () => doc.removeEventListener('backbutton', onBack);
 }
