@@ -1,11 +1,12 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { ServicesContext, type AppServices } from '../app/services';
 import type { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/types';
 import { themeVariables } from '../theme/cssVariables';
 import { startBackButtonDispatch } from './backButton';
 import { ErrorBoundary } from './ErrorBoundary';
 import { NotFoundPage } from './NotFoundPage';
+import type { StackEntry } from './PageStack';
 import { PageStackView } from './PageStackView';
 import { AboutPage, CustomHtmlPage, DashboardPage } from './pageModules';
 import { buildRouteTable, initialRoute, type PageViews } from './routeTable';
@@ -50,19 +51,21 @@ function Shell({ services }: { services: AppServices }) {
   }, [config, ports]);
 
   const rootStyle = useMemo(() => themeVariables(config.appTheme) as CSSProperties, [config]);
+  // Stable, so a page is drawn again only when its own entry changes.
+  const renderPage = useCallback(
+    (entry: StackEntry) => (
+      <>
+        {__PREVIEW__ && <SimulatedRenderFault route={entry.route} />}
+        {(routes.get(entry.route) ?? (() => <NotFoundPage route={entry.route} />))()}
+      </>
+    ),
+    [routes],
+  );
 
   return (
     <ServicesContext.Provider value={services}>
       <IonApp style={rootStyle}>
-        <PageStackView
-          stack={stack}
-          renderPage={(entry) => (
-            <>
-              {__PREVIEW__ && <SimulatedRenderFault route={entry.route} />}
-              {(routes.get(entry.route) ?? (() => <NotFoundPage route={entry.route} />))()}
-            </>
-          )}
-        />
+        <PageStackView stack={stack} renderPage={renderPage} />
         <TapShield services={services} />
       </IonApp>
     </ServicesContext.Provider>

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useServices } from '../app/services';
 import { BACK_PRIORITY, useBackButton } from './backButton';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -11,6 +11,15 @@ interface Props {
   stack: PageStack;
   renderPage: (entry: StackEntry) => ReactNode;
 }
+
+/**
+ * A page's own content, built again only when its entry or the way pages are drawn changes. A push or
+ * pop elsewhere in the stack reaches a page through its context alone (whether it is on top), so a
+ * page change never rebuilds the pages under it.
+ */
+const PageContent = memo(function PageContent({ entry, renderPage }: { entry: StackEntry; renderPage: (entry: StackEntry) => ReactNode }) {
+  return renderPage(entry);
+});
 
 function StackedPage({ entry, index, count, stack, onError, arrived, children }: {
   entry: StackEntry;
@@ -67,7 +76,7 @@ export function PageStackView({ stack, renderPage }: Props) {
     <div className="page-stack">
       {entries.map((entry, index) => (
         <StackedPage key={entry.id} entry={entry} index={index} count={entries.length} stack={stack} onError={reportPageError} arrived={!present.has(entry.id)}>
-          {renderPage(entry)}
+          <PageContent entry={entry} renderPage={renderPage} />
         </StackedPage>
       ))}
     </div>

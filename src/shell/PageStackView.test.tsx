@@ -1,0 +1,31 @@
+// @vitest-environment jsdom
+import { act } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { PageConfig } from '../config/types';
+import { renderPage } from '../pages/pageTestWorld';
+import { testConfig } from '../test/world';
+import { usePageContext } from './PageContext';
+
+const config = testConfig();
+const home = config.homeRoute;
+const tip = config.pages.find((r) => r.page.kind === 'CustomPageConfig')!.page.route;
+
+describe('PageStackView', () => {
+  it('rebuilds no page under a push or pop: the page only learns whether it is on top', () => {
+    const builds = new Map<string, number>();
+    function OnTop({ route }: { route: string }) {
+      const { isTop } = usePageContext();
+      return <p data-testid={route}>{isTop ? 'top' : 'below'}</p>;
+    }
+    function Page({ page }: { page: PageConfig }) {
+      builds.set(page.route, (builds.get(page.route) ?? 0) + 1);
+      return <OnTop route={page.route} />;
+    }
+    const { services, getByTestId } = renderPage(home, (page) => <Page page={page} />, config);
+    act(() => services.stack.push(tip));
+    expect(getByTestId(home).textContent).toBe('below');
+    act(() => void services.stack.pop());
+    expect(getByTestId(home).textContent).toBe('top');
+    expect(builds.get(home)).toBe(1);
+  });
+});
