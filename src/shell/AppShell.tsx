@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { ServicesContext, type AppServices } from '../app/services';
 import type { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/types';
+import { startRipples } from '../pages/ripple';
 import { themeVariables } from '../theme/cssVariables';
 import { startBackButtonDispatch } from './backButton';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -43,9 +44,11 @@ function Shell({ services }: { services: AppServices }) {
     document.title = config.appName;
     document.documentElement.lang = 'en-US';
     const stopDispatch = startBackButtonDispatch(document);
+    const stopRipples = startRipples(document);
     const disconnect = ports.backButton.connect(document);
     return () => {
       disconnect();
+      stopRipples();
       stopDispatch();
     };
   }, [config, ports]);

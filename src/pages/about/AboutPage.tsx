@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useServices } from '../../app/services';
 import type { AboutPageConfig } from '../../config/types';
@@ -7,6 +6,7 @@ import { textStyleCss } from '../../theme/cssVariables';
 import { recolour } from '../../theme/themes';
 import { openExternalUrl } from '../custom/openExternalUrl';
 import { PageFrame } from '../frame/PageFrame';
+import { Ripple } from '../Ripple';
 import './about.css';
 
 /** Which build this is: builder version first, then the app's. */
@@ -41,13 +41,13 @@ function AboutBody({ page }: { page: AboutPageConfig }) {
           <div style={{ height: 8 }} />
           <button
             type="button"
-            className="about-developer ion-activatable"
+            className="about-developer"
             style={textStyleCss(text.button)}
             // Not awaited: an address nothing can open reaches the uncaught-error handling.
             onClick={() => void openExternalUrl(ports.urlLauncher, page.developerPageUrl)}
           >
             DEVELOPER&apos;S PAGE (AD)
-            <IonRippleEffect />
+            <Ripple />
           </button>
           <div style={{ height: 16 }} />
           <p className="about-description" style={textStyleCss(text.bodyText2)} />

@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { memo, type CSSProperties } from 'react';
 import { useServices } from '../../app/services';
 import type { TileStyle } from '../../config/types';
@@ -7,6 +6,7 @@ import { toCss } from '../../theme/color';
 import { textStyleCss } from '../../theme/cssVariables';
 import { cardShape } from './cardShape';
 import type { AppTheme, TextStyleSpec } from '../../theme/types';
+import { Ripple } from '../Ripple';
 
 /** A tile without its own text styles takes the theme's, in the scheme's colour for text on surfaces. */
 function captionStyle(style: TextStyleSpec | null, fallback: TextStyleSpec, theme: AppTheme): CSSProperties {
@@ -19,7 +19,7 @@ export const PageTile = memo(function PageTile({ tile, theme, built }: { tile: T
   const context = usePageContext();
   return (
     <div className="tile-card" style={{ ...cardShape(tile.shape), backgroundColor: toCss(tile.cardColour) }}>
-      <button type="button" className="tile-surface ion-activatable" aria-label={tile.title} onClick={() => hub.navigate(context, tile.page)}>
+      <button type="button" className="tile-surface" aria-label={tile.title} onClick={() => hub.navigate(context, tile.page)}>
         {/* The caption names the tile; the picture would only say it again. */}
         {built && <img className="tile-image" src={assetUrl(tile.image)} alt="" decoding="async" draggable={false} />}
         <span className="tile-caption" style={{ backgroundColor: toCss(tile.captionColour) }}>
@@ -30,7 +30,7 @@ export const PageTile = memo(function PageTile({ tile, theme, built }: { tile: T
             {tile.subtitle}
           </span>
         </span>
-        {built && <IonRippleEffect />}
+        {built && <Ripple />}
       </button>
     </div>
   );

@@ -1,4 +1,4 @@
-import { IonMenu, IonRippleEffect } from '@ionic/react';
+import { IonMenu } from '@ionic/react';
 import type { CSSProperties, KeyboardEvent, RefObject } from 'react';
 import { useServices } from '../../app/services';
 import { ABOUT_ROUTE } from '../../config/catalogue';
@@ -9,6 +9,7 @@ import { textStyleCss } from '../../theme/cssVariables';
 import { materialIcon } from '../../theme/icons';
 import type { AppTheme } from '../../theme/types';
 import { AppIcon } from '../AppIcon';
+import { Ripple } from '../Ripple';
 import './drawer.css';
 
 const ABOUT_ICON = materialIcon(0xe33d);
@@ -38,14 +39,14 @@ function Separator({ band, thickness, indent, color }: { band: number; thickness
 function Entry({ icon, iconColor, title, onClick, theme }: { icon: IconRef; iconColor: string; title: string; onClick: () => void; theme: AppTheme }) {
   const iconSize = theme.iconTheme.size;
   return (
-    <button type="button" className="drawer-entry ion-activatable" onClick={onClick}>
+    <button type="button" className="drawer-entry" onClick={onClick}>
       <span className="drawer-entry-leading" style={{ minWidth: iconSize + 5 }}>
         <AppIcon icon={icon} size={iconSize} color={iconColor} />
       </span>
       <span className="drawer-entry-title" style={textStyleCss(theme.textTheme.subtitle1)}>
         {title}
       </span>
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }

@@ -1,6 +1,6 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { IconRef } from '../../config/types';
 import { AppIcon } from '../AppIcon';
+import { Ripple } from '../Ripple';
 
 interface Props {
   /** The accessible name; the button shows only its icon. */
@@ -18,7 +18,7 @@ export function BarButton({ label, icon, size, color, onClick, expanded, hasPopu
   return (
     <button
       type="button"
-      className="bar-button ion-activatable"
+      className="bar-button"
       aria-label={label}
       title={label}
       aria-expanded={expanded}
@@ -27,7 +27,7 @@ export function BarButton({ label, icon, size, color, onClick, expanded, hasPopu
       style={{ width: Math.max(48, size + 16), height: Math.max(48, size + 16) }}
     >
       <AppIcon icon={icon} size={size} color={color} className={icon.matchTextDirection ? 'mirror-rtl' : undefined} />
-      <IonRippleEffect type="unbounded" />
+      <Ripple unbounded />
     </button>
   );
 }

@@ -1,9 +1,9 @@
-import { IonRippleEffect } from '@ionic/react';
 import { useServices } from '../../app/services';
 import type { PageConfig } from '../../config/types';
 import { usePageContext } from '../../shell/PageContext';
 import { textStyleCss } from '../../theme/cssVariables';
 import { useFrame } from '../frame/frameContext';
+import { Ripple } from '../Ripple';
 import './search.css';
 
 interface Props {
@@ -34,9 +34,9 @@ export function SearchResultsList({ pages, inScrollView = false }: Props) {
         <ul className="search-list" aria-label="Search results">
           {pages.map((page) => (
             <li key={page.route}>
-              <button type="button" className="search-entry ion-activatable" style={entryStyle} onClick={() => hub.navigate(context, page)}>
+              <button type="button" className="search-entry" style={entryStyle} onClick={() => hub.navigate(context, page)}>
                 {page.title}
-                <IonRippleEffect />
+                <Ripple />
               </button>
             </li>
           ))}

@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startRipples } from './ripple';
+
+/** A 200 x 100 button at (10, 20) holding a ripple layer. */
+function control(unbounded = false) {
+  const button = document.createElement('button');
+  const label = document.createElement('span');
+  const layer = document.createElement('span');
+  layer.className = unbounded ? 'ripple ripple-unbounded' : 'ripple';
+  button.append(label, layer);
+  document.body.append(button);
+  layer.getBoundingClientRect = () => ({ left: 10, top: 20, width: 200, height: 100 }) as DOMRect;
+  return { button, label, layer };
+}
+
+const press = (target: Element, x: number, y: number, button = 0) =>
+  target.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: x, clientY: y, button }));
+
+let stop = () => {};
+beforeEach(() => {
+  vi.useFakeTimers();
+  stop = startRipples(document);
+});
+afterEach(() => {
+  stop();
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe('touch ripples', () => {
+  it.each([
+    // At (30, 40) inside the button, the farthest corner is (200, 100): a radius of hypot(170, 60).
+    ['grows from the finger to the farthest corner', false, { left: -150, top: -140, size: 361 }],
+    // Unbounded: a circle round the middle (100, 50), as wide as the button.
+    ['is a circle round the middle when unbounded', true, { left: 0, top: -50, size: 200 }],
+  ])('%s', (_case, unbounded, expected) => {
+    const { label, layer } = control(unbounded);
+    press(label, 40, 60);
+    const wave = layer.querySelector<HTMLElement>('.ripple-wave')!;
+    expect(Math.round(parseFloat(wave.style.left))).toBe(expected.left);
+    expect(Math.round(parseFloat(wave.style.top))).toBe(expected.top);
+    expect(Math.round(parseFloat(wave.style.width))).toBe(expected.size);
+  });
+
+  it('fades the wave out once it has grown, then removes it', () => {
+    const { button, layer } = control();
+    press(button, 40, 60);
+    const wave = layer.querySelector('.ripple-wave')!;
+    vi.advanceTimersByTime(330);
+    expect(wave.classList.contains('ripple-fading')).toBe(true);
+    vi.advanceTimersByTime(200);
+    expect(layer.children).toHaveLength(0);
+  });
+
+  it('leaves controls without a layer, and presses of other buttons, alone', () => {
+    const plain = document.createElement('button');
+    document.body.append(plain);
+    press(plain, 5, 5);
+    const { button, layer } = control();
+    press(button, 40, 60, 2);
+    expect(document.querySelectorAll('.ripple-wave')).toHaveLength(0);
+    expect(layer.children).toHaveLength(0);
+  });
+});
