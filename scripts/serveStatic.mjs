@@ -58,4 +58,5 @@ const server = createServer((req, res) => {
   (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
 });
 
-server.listen(Number(port), host, () => console.log(`Serving ${root} on http://${host}:${port}/`));
+// Port 0 takes any free port; the line names the one taken.
+server.listen(Number(port), host, () => console.log(`Serving ${root} on http://${host}:${server.address().port}/`));

@@ -1,0 +1,56 @@
+// How soon after launch the dashboard answers a tap: splash at zero, ads on, a tap on the first page
+// tile as soon as it is there.
+import { TIP_ROUTE, TIP_TITLE, openPage, tapElement, tile } from '../lib/browser.mjs';
+
+const TARGET_MS = 1500;
+
+export const answerGroup = {
+  name: 'answer',
+  figures: [
+    {
+      key: 'answer',
+      title: 'launch until the dashboard answers a tap (ms)',
+      target: `<= ${TARGET_MS} ms`,
+      holds: (f) => f.median <= TARGET_MS,
+      method: 'a fresh launch per run, splash at zero, every ad on; the first page tile is tapped as soon as it can be hit; navigation start until the tap has opened the tip page (or an interstitial that holds it), against the limit page opening its frame',
+    },
+  ],
+  async run({ browser, app, runs, alternate, telemetry }, put) {
+    const [appRuns, limitRuns] = await alternate('dashboard answers', runs, [
+      () => answered(browser, `${app.url}/`, telemetry, (page) => tile(page, TIP_TITLE)),
+      () => answered(browser, `${app.url}/bench/limit/tiles.html`, telemetry, (page) => page.locator('#tile')),
+    ]);
+    put('answer', appRuns, { limit: limitRuns });
+  },
+};
+
+async function answered(browser, url, telemetry, target) {
+  const side = await openPage(browser, { telemetry, sim: {} });
+  const { page, cdp } = side;
+  try {
+    // Watches from the first moment for what the tap opens, in the page's own time.
+    await page.addInitScript((route) => {
+      window.__answer = 0;
+      window.__tapped = false;
+      const seen = () => {
+        const top = document.querySelector('.stack-page-top');
+        return (top && top.getAttribute('data-route') === route) || document.getElementById('tip') || document.querySelector('[aria-label="Test interstitial ad"]');
+      };
+      new MutationObserver((_, observer) => {
+        if (!seen()) return;
+        if (!window.__tapped) throw new Error('something opened before the tap');
+        window.__answer = performance.now();
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-route', 'class'] });
+      addEventListener('pointerdown', () => (window.__tapped = true), { capture: true });
+    }, TIP_ROUTE);
+    await page.goto(url, { waitUntil: 'commit' });
+    const locator = target(page);
+    await locator.waitFor({ state: 'visible', timeout: 30_000 });
+    await tapElement(page, cdp, locator);
+    const t = await page.waitForFunction(() => window.__answer, null, { timeout: 30_000 });
+    return await t.jsonValue();
+  } finally {
+    await side.close();
+  }
+}
