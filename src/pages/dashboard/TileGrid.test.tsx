@@ -111,7 +111,8 @@ describe('tile grid', () => {
     } finally {
       vi.useRealTimers();
     }
-  });
+    // A thousand tiles in jsdom take seconds; a busy machine must not fail it on time alone.
+  }, 30_000);
 
   it('leaves the ad cards empty while no native placement is registered', () => {
     const config = testConfig();
