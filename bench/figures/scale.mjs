@@ -59,7 +59,7 @@ async function dashboardFirstPaint(browser, url, telemetry) {
       await settle(page, 500);
       // The settled screen: the tile's picture decoded and drawn.
       await page.waitForFunction((title) => {
-        const img = document.querySelector(`.stack-page-top img[alt="${title}"]`);
+        const img = document.querySelector(`.stack-page-top button[aria-label="${title}"] img`);
         return img?.complete && img.naturalWidth > 0;
       }, TIP_TITLE);
       await page.waitForTimeout(300);

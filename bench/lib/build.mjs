@@ -1,7 +1,7 @@
 // Builds what the benchmark serves: the preview (optionally over another catalogue) with the
 // benchmark's own pages beside it under /bench/, and a static server for it.
 import { execFileSync, spawn } from 'node:child_process';
-import { cpSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 
@@ -29,8 +29,20 @@ export async function buildApp(outDir, env = {}) {
       rolldownOptions: { input: { tiles: resolve(ROOT, 'bench/limit/tiles.html'), search: resolve(ROOT, 'bench/search/search.html') } },
     },
   });
-  // Plain HTML with no script: served as it is.
-  cpSync(resolve(ROOT, 'bench/limit/splash.html'), resolve(outDir, 'bench/limit/splash.html'));
+  writeFileSync(resolve(outDir, 'bench/limit/splash.html'), launchScreenAlone(readFileSync(resolve(outDir, 'index.html'), 'utf8')));
+}
+
+/**
+ * The splash limit: the app's own index.html, launch screen and all, without a single script (and so
+ * without the policy that names them). The same artwork from the same files, and no app behind it.
+ */
+export function launchScreenAlone(html) {
+  const alone = html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '')
+    .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '')
+    .replace(/<meta\b[^>]*http-equiv="Content-Security-Policy"[^>]*>/gi, '');
+  if (/<script\b/i.test(alone) || !/id="launch"/.test(alone)) throw new Error('the built index.html has no launch screen to take alone');
+  return alone;
 }
 
 /** Serves `dir` on loopback; port 0 lets the system pick a free one. */
