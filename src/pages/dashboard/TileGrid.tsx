@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useServices } from '../../app/services';
 import type { DashboardConfig, Insets, NativeAdCardConfig, TileSize, TileStyleEntry } from '../../config/types';
 import { useFrame } from '../frame/frameContext';
@@ -30,7 +30,8 @@ function useMountedCount(total: number, initial: number): number {
   const [count, setCount] = useState(() => Math.min(total, initial));
   useEffect(() => {
     if (count >= total) return;
-    const next = () => setCount((c) => Math.min(total, c + 1));
+    // In slices between frames: a chunk mounting must not hold up a scroll that is under way.
+    const next = () => startTransition(() => setCount((c) => Math.min(total, c + 1)));
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(next, { timeout: 200 });
       return () => cancelIdleCallback(handle);

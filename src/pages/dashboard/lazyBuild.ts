@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type RefObject } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState, type RefObject } from 'react';
 
 /** How far beyond the visible part of the scroll view tiles are built ahead of time. */
 export const BUILD_AHEAD_PX = 250;
@@ -60,7 +60,8 @@ export function useBuiltWhenNear(ref: RefObject<Element | null>): boolean {
   const [built, setBuilt] = useState(builder === null);
   useEffect(() => {
     if (built || !builder || !ref.current) return;
-    return builder.watch(ref.current, () => setBuilt(true));
+    // Built in slices between frames, so tiles coming near never hold up the scroll that brings them.
+    return builder.watch(ref.current, () => startTransition(() => setBuilt(true)));
   }, [built, builder, ref]);
   return built;
 }
