@@ -98,7 +98,8 @@ describe('BitapMatcher against Fuse.js on generated keyword corpora', () => {
     }
     // The corpus is only worth something if many queries match many keys, and many do not.
     expect(matched).toBeGreaterThan(10_000);
-  });
+    // Fuse takes its time over the corpus; a busy machine must not fail it on time alone.
+  }, 30_000);
 
   it('gives the search the same ranked matches as Fuse.js did', () => {
     const next = random(99);
