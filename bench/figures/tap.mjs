@@ -13,27 +13,30 @@ export const tapGroup = {
       title: 'first tap after launch to tip page painted (ms)',
       target: `ratio <= ${RATIO}`,
       holds: (f) => f.ratio <= RATIO,
-      method: 'a fresh launch per run, dashboard at rest, one tap (60 ms on the glass); pointer up to the tip document\'s first contentful paint, against the limit page\'s first tap',
+      method: 'a fresh launch per run, dashboard at rest, one tap (60 ms on the glass); pointer up to the tip document\'s first contentful paint, against the limit page\'s first tap; motion reduced on both sides',
     },
     {
       key: 'warmTap',
       title: 'later taps to tip page painted (ms)',
       target: `ratio <= ${RATIO}`,
       holds: (f) => f.ratio <= RATIO,
-      method: 'one running app, tap, back, tap again; pointer up to the tip document\'s first contentful paint, against the limit page doing the same',
+      method: 'one running app, tap, back, tap again; pointer up to the tip document\'s first contentful paint, against the limit page doing the same; motion reduced on both sides',
     },
   ],
   async run({ browser, app, runs, alternate, telemetry }, put) {
     const limitUrl = `${app.url}/bench/limit/tiles.html`;
+    // A page slides in over 280 ms with motion on; a paint under that fade is not yet the page a user
+    // sees. With motion reduced the page shows at once, so the paint is the content's own.
+    const reducedMotion = 'reduce';
     const launchApp = async () => {
-      const side = await openPage(browser, { sim: QUIET, telemetry });
+      const side = await openPage(browser, { sim: QUIET, telemetry, reducedMotion });
       await side.page.goto(`${app.url}/`);
       await waitTop(side.page, DASHBOARD);
       await settle(side.page, 500);
       return side;
     };
     const launchLimit = async () => {
-      const side = await openPage(browser);
+      const side = await openPage(browser, { reducedMotion });
       await side.page.goto(limitUrl);
       await settle(side.page, 500);
       return side;
@@ -89,22 +92,25 @@ export const tapGroup = {
 export async function tapToPaint({ page, cdp }, target) {
   await page.evaluate(() => {
     window.__up = 0;
-    window.__tipLoaded = false;
     const known = new Set(document.querySelectorAll('iframe'));
     addEventListener('pointerup', (e) => (window.__up = performance.timeOrigin + e.timeStamp), { capture: true, once: true });
     // A load event of a frame that was not there before, seen from the page (a load event never reaches
-    // the window, so the document listens).
-    const onLoad = (e) => {
-      if (e.target instanceof HTMLIFrameElement && !known.has(e.target)) {
-        window.__tipLoaded = true;
-        document.removeEventListener('load', onLoad, true);
-      }
-    };
-    document.addEventListener('load', onLoad, true);
+    // the window, so the document listens). Awaited, not polled: polling would run the driver's script
+    // on the main thread the document is timed on.
+    window.__tipLoaded = new Promise((loaded) => {
+      const onLoad = (e) => {
+        if (e.target instanceof HTMLIFrameElement && !known.has(e.target)) {
+          document.removeEventListener('load', onLoad, true);
+          loaded(true);
+        }
+      };
+      document.addEventListener('load', onLoad, true);
+    });
   });
   const before = new Set(page.frames());
   await tapElement(page, cdp, target);
-  await page.waitForFunction(() => window.__tipLoaded, null, { timeout: 15_000, polling: 50 });
+  const loaded = page.evaluate(() => window.__tipLoaded);
+  await Promise.race([loaded, new Promise((_, fail) => setTimeout(() => fail(new Error('the tip document never loaded')), 15_000))]);
   await page.waitForTimeout(200);
   const frame = page.frames().find((f) => !before.has(f) && f.url().includes(TIP_DOCUMENT));
   if (!frame) throw new Error('the tip document never loaded');

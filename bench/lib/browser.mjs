@@ -49,8 +49,8 @@ export function launchBrowser() {
  * A fresh phone-sized context with the telemetry server answered on the spot (splash at zero unless
  * told otherwise) and the CPU slowed down.
  */
-export async function openPage(browser, { telemetry, throttle = true, sim, ping = { splashDelayMin: 0, splashDelayMax: 0 } } = {}) {
-  const context = await browser.newContext(PHONE);
+export async function openPage(browser, { telemetry, throttle = true, sim, ping = { splashDelayMin: 0, splashDelayMax: 0 }, reducedMotion = 'no-preference' } = {}) {
+  const context = await browser.newContext({ ...PHONE, reducedMotion });
   const page = await context.newPage();
   if (telemetry) {
     await page.route(`${telemetry}/**`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(ping) }));
