@@ -90,7 +90,7 @@ function world(probe: Probe = notFound, base = ASSETS, zoom = true) {
     for (const f of frames()) {
       if (!fakes.has(f.id)) {
         fakes.set(f.id, fakeFrame());
-        view.attachFrame(f.id, fakes.get(f.id)!.win);
+        view.attachFrame(f.id, { contentWindow: fakes.get(f.id)!.win });
       }
     }
   };

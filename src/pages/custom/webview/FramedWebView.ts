@@ -71,6 +71,11 @@ export interface IncomingMessage {
   readonly ports: readonly MessagePortLike[];
 }
 
+/** The part of a frame element the web view reads. */
+export interface FrameElement {
+  readonly contentWindow: Window | null;
+}
+
 export interface MessagePortLike {
   onmessage: ((event: MessageEvent) => unknown) | null;
   postMessage(message: HostMessage): void;
@@ -109,7 +114,8 @@ interface Frame {
   readonly document: number;
   readonly restoreScrollY: number;
   shown: boolean;
-  window: Window | null;
+  /** Its frame element, once the view has one; its window is looked up only when a message comes. */
+  element: FrameElement | null;
   port: MessagePortLike | null;
   /** The one message its window may send, the hello, has come. */
   heard: boolean;
@@ -156,10 +162,13 @@ export class FramedWebView implements WebViewController {
 
   getSnapshot = (): WebViewSnapshot => this.snapshot;
 
-  /** The view tells which window a frame element has. */
-  attachFrame(id: number, window: Window | null): void {
+  /**
+   * The view tells which element a frame has. Its window is not asked for here: asking for it before
+   * the document arrives makes the browser set up a window for the frame's empty first document.
+   */
+  attachFrame(id: number, element: FrameElement | null): void {
     const frame = this.frame(id);
-    if (frame) frame.window = window;
+    if (frame) frame.element = element;
   }
 
   setActive(active: boolean): void {
@@ -172,7 +181,7 @@ export class FramedWebView implements WebViewController {
    */
   receive(event: IncomingMessage): void {
     const { source } = event;
-    const frame = source ? this.frames.find((f) => f.window !== null && f.window === source) : undefined;
+    const frame = source ? this.frames.find((f) => f.element !== null && f.element.contentWindow === source) : undefined;
     if (!frame || frame.heard) return;
     frame.heard = true;
     // Documents in the sandbox have no origin of their own: anything else is not one of the frames'.
@@ -318,7 +327,7 @@ export class FramedWebView implements WebViewController {
       document,
       restoreScrollY,
       shown: false,
-      window: null,
+      element: null,
       port: null,
       heard: false,
       ready: false,

@@ -83,7 +83,7 @@ export function WebView({ initialUrl, assetFolder, settings, title, active, onNa
           src={frame.src}
           sandbox={sandbox}
           allow={allow}
-          ref={(el) => view.attachFrame(frame.id, el?.contentWindow ?? null)}
+          ref={(el) => view.attachFrame(frame.id, el)}
           onLoad={() => view.frameLoaded(frame.id)}
           aria-hidden={!frame.visible || undefined}
           tabIndex={frame.visible ? undefined : -1}
