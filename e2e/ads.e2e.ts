@@ -75,9 +75,14 @@ test.describe('interstitials', () => {
     await waitForDashboard(page);
     await waitForAdEvent(page, 'interstitial loaded');
     const navigationsBefore = (await eventNames(page, 'v3-navigation')).length;
+    const bannerRequests = async () => (await adEvents(page)).filter((e) => e === 'banner request').length;
+    const bannersBefore = await bannerRequests();
 
     await tileButton(page, FIRST_PAGE.title).click();
     await expect(interstitial(page)).toBeVisible();
+    // The tap's page, drawn while the finger was down, waits out of sight and asks for no banner yet.
+    await expect(page.locator(`.stack-page[data-route="${FIRST_PAGE.route}"]`)).not.toBeVisible();
+    expect(await bannerRequests()).toBe(bannersBefore);
     await expect.poll(() => eventNames(page, 'v3-imp-interstitial-ad')).toEqual([{ name: 'v3-imp-interstitial-ad', params: { name: 'adMobInterstitial' } }]);
     await expect.poll(() => eventRequests.length).toBe(1);
     // Held: the page has not opened, nor been logged, and a back press goes nowhere.
@@ -89,6 +94,7 @@ test.describe('interstitials', () => {
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     await expect(interstitial(page)).toHaveCount(0);
     await expectTopRoute(page, FIRST_PAGE.route);
+    await expect.poll(bannerRequests).toBe(bannersBefore + 1);
     const navigations = await eventNames(page, 'v3-navigation');
     expect(navigations.slice(navigationsBefore)).toEqual([{ name: 'v3-navigation', params: { to: 'CustomPageConfig' } }]);
 

@@ -52,6 +52,44 @@ test.describe('dashboard', () => {
     expect(navigations.slice(-4).map((e) => e.params.to)).toEqual(Array(4).fill('CustomPageConfig'));
   });
 
+  test('a finger on a tile gets its page ready out of sight; only the tap opens it, and a press that goes nowhere lets it go', async ({ page }) => {
+    await bootApp(page, { platform: 'android', ...NO_INTERSTITIALS });
+    await waitForDashboard(page);
+    const { route, title } = CUSTOM_PAGES[0];
+    const readied = page.locator(`.stack-page[data-route="${route}"]`);
+    const navigations = async () => (await analyticsRecord(page)).filter((e) => e.name === 'v3-navigation').length;
+    const before = await navigations();
+    const tile = await box(tileButton(page, title));
+
+    await page.mouse.move(tile.x + tile.width / 2, tile.y + tile.height / 2);
+    await page.mouse.down();
+    // Drawn, its document loading, but nothing shows and nothing has happened.
+    await expect(readied).toHaveCount(1);
+    await expect(readied).toHaveAttribute('inert', '');
+    await expect(readied).not.toBeVisible();
+    await expectTopRoute(page, DASHBOARD_ROUTE);
+    expect(await page.evaluate(() => window.__APP_SIMULATION__?.inspect?.().stack)).toEqual([DASHBOARD_ROUTE]);
+    expect(await navigations()).toBe(before);
+
+    await page.mouse.up();
+    await expectTopRoute(page, route);
+    await expectWebViewUrl(page, new RegExp(`${route.slice(1)}/index\\.html$`));
+    expect(await navigations()).toBe(before + 1);
+    await pressBack(page);
+    await waitForDashboard(page);
+    await tapsAccepted(page);
+
+    // The finger slides off the tile and lifts elsewhere: no tap, and the page goes again.
+    await page.mouse.move(tile.x + tile.width / 2, tile.y + tile.height / 2);
+    await page.mouse.down();
+    await expect(readied).toHaveCount(1);
+    await page.mouse.move(tile.x + tile.width / 2, 5, { steps: 4 });
+    await page.mouse.up();
+    await expect(readied).toHaveCount(0);
+    await expectTopRoute(page, DASHBOARD_ROUTE);
+    expect(await navigations()).toBe(before + 1);
+  });
+
   test('back works from the first moment, on a phone too busy to have been idle yet', async ({ page }) => {
     // A phone that never gets an idle moment: whatever waits for one has not happened yet.
     await page.addInitScript(() => {

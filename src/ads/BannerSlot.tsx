@@ -33,8 +33,9 @@ function BannerAdView({ placement }: { placement: BannerAdConfig }) {
   const banner = useRef<BannerAd | null>(null);
 
   useEffect(() => {
-    banner.current ??= loadBanner(placement, { ads: ports.ads, analytics, log, request: adRequest() });
+    // Made when its page first shows: a page drawn ahead of its push asks for no ad it may never show.
     if (!isTop || !host.current) return;
+    banner.current ??= loadBanner(placement, { ads: ports.ads, analytics, log, request: adRequest() });
     return banner.current.attach(host.current);
   }, [placement, ports.ads, analytics, log, adRequest, isTop]);
 

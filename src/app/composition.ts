@@ -7,6 +7,7 @@ import { EMPTY_AD_REQUEST, NON_PERSONALIZED_AD_REQUEST } from '../platform/ads/d
 import type { PlatformPorts } from '../platform/ports';
 import { NavigationHub } from '../shell/NavigationHub';
 import { PageStack } from '../shell/PageStack';
+import { PagePreparer } from '../shell/pagePreparer';
 import { createRouteTracker, type SharedAppState } from '../shell/routeTracker';
 import { AnalyticsInterceptor } from '../telemetry/AnalyticsInterceptor';
 import { AnalyticsService } from '../telemetry/AnalyticsService';
@@ -33,14 +34,17 @@ export function createServices(options: WorldOptions): AppServices {
   const analytics = new AnalyticsService(ports.analytics);
   const appState: SharedAppState = { currentRoute: '/' };
   const base = options.baseUrl ?? '/';
+  const hub = new NavigationHub(analytics);
+  const stack = new PageStack([createRouteTracker(appState), errors.navigatorObserver]);
   const services: AppServices = {
     config,
     ports,
     errors,
     analytics,
     appState,
-    hub: new NavigationHub(analytics),
-    stack: new PageStack([createRouteTracker(appState), errors.navigatorObserver]),
+    hub,
+    stack,
+    preparer: new PagePreparer(stack, hub),
     bannerRegistry: new BannerPlacementRegistry(),
     nativeRegistry: new NativePlacementRegistry(),
     interstitials: new InterstitialInterceptor({

@@ -7,6 +7,7 @@ import type { AdRequest } from '../platform/ads/definitions';
 import type { PlatformPorts } from '../platform/ports';
 import type { NavigationHub } from '../shell/NavigationHub';
 import type { PageStack } from '../shell/PageStack';
+import type { PagePreparer } from '../shell/pagePreparer';
 import type { SharedAppState } from '../shell/routeTracker';
 import type { AnalyticsService } from '../telemetry/AnalyticsService';
 import type { ErrorReporter } from '../telemetry/errorReporting';
@@ -18,6 +19,8 @@ export interface AppServices {
   readonly ports: PlatformPorts;
   readonly hub: NavigationHub;
   readonly stack: PageStack;
+  /** Draws a page ahead while a finger rests on the control that opens it. */
+  readonly preparer: PagePreparer;
   readonly appState: SharedAppState;
   readonly analytics: AnalyticsService;
   readonly errors: ErrorReporter;

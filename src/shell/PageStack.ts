@@ -12,11 +12,26 @@ export interface NavigatorObserver {
   didReplace?(entry: StackEntry, removed: readonly StackEntry[]): void;
 }
 
-/** The app's page stack. Pages below the top stay alive, keeping their state. */
+/** What the page stack's view draws: the stack, and a page prepared to go on top of it, if any. */
+export interface StackView {
+  readonly entries: readonly StackEntry[];
+  readonly prepared: StackEntry | null;
+}
+
+/**
+ * The app's page stack. Pages below the top stay alive, keeping their state.
+ *
+ * It can also hold one prepared page: a page drawn ahead of a push that is likely to come (a finger
+ * rests on the tile that opens it), out of sight and in no one's stack. The observers hear nothing of
+ * it, and it counts for nothing until a push of its route takes it up, as the very page pushed.
+ */
 export class PageStack implements PageNavigator {
   private entries: readonly StackEntry[] = [];
+  private preparedEntry: StackEntry | null = null;
+  private view: StackView = { entries: this.entries, prepared: null };
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
+  private readonly viewListeners = new Set<() => void>();
 
   constructor(private readonly observers: readonly NavigatorObserver[] = []) {}
 
@@ -36,15 +51,44 @@ export class PageStack implements PageNavigator {
 
   getSnapshot = (): readonly StackEntry[] => this.entries;
 
+  /** The same for the stack's view, which also draws the prepared page. */
+  subscribeView = (listener: () => void): (() => void) => {
+    this.viewListeners.add(listener);
+    return () => this.viewListeners.delete(listener);
+  };
+
+  getView = (): StackView => this.view;
+
+  get prepared(): StackEntry | null {
+    return this.preparedEntry;
+  }
+
+  /** Draws `route` out of sight, ready to be pushed; a page prepared before for another route goes. */
+  prepare(route: string): void {
+    if (this.preparedEntry?.route === route) return;
+    this.preparedEntry = this.entry(route);
+    this.emitView();
+  }
+
+  /** Drops the prepared page (only when it is for `route`, if one is given). */
+  discardPrepared(route?: string): void {
+    if (!this.preparedEntry || (route !== undefined && this.preparedEntry.route !== route)) return;
+    this.preparedEntry = null;
+    this.emitView();
+  }
+
   /** Opens the first page, without telling the observers of a push. */
   reset(route: string): void {
+    this.preparedEntry = null;
     this.entries = [this.entry(route)];
     this.emit();
   }
 
+  /** Pushes `route`; a page prepared for it is the one that goes on top. */
   push(route: string): void {
     const previous = this.top;
-    const entry = this.entry(route);
+    const entry = this.preparedEntry?.route === route ? this.preparedEntry : this.entry(route);
+    this.preparedEntry = null;
     this.entries = [...this.entries, entry];
     this.emit();
     for (const o of this.observers) o.didPush?.(entry, previous);
@@ -53,6 +97,7 @@ export class PageStack implements PageNavigator {
   replaceAll(route: string): void {
     const removed = this.entries;
     const entry = this.entry(route);
+    this.preparedEntry = null;
     this.entries = [entry];
     this.emit();
     for (const o of this.observers) o.didReplace?.(entry, removed);
@@ -65,6 +110,8 @@ export class PageStack implements PageNavigator {
   pop(): boolean {
     if (!this.canPop()) return false;
     const entry = this.entries[this.entries.length - 1];
+    // A page prepared to go over the page that closes has nothing left to go over.
+    this.preparedEntry = null;
     this.entries = this.entries.slice(0, -1);
     this.emit();
     for (const o of this.observers) o.didPop?.(entry, this.top);
@@ -77,5 +124,12 @@ export class PageStack implements PageNavigator {
 
   private emit(): void {
     for (const listener of [...this.listeners]) listener();
+    this.emitView();
+  }
+
+  private emitView(): void {
+    if (this.view.entries === this.entries && this.view.prepared === this.preparedEntry) return;
+    this.view = { entries: this.entries, prepared: this.preparedEntry };
+    for (const listener of [...this.viewListeners]) listener();
   }
 }

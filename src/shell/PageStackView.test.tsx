@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act } from '@testing-library/react';
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../config/types';
 import { renderPage } from '../pages/pageTestWorld';
@@ -27,5 +28,33 @@ describe('PageStackView', () => {
     act(() => void services.stack.pop());
     expect(getByTestId(home).textContent).toBe('top');
     expect(builds.get(home)).toBe(1);
+  });
+
+  it('draws a prepared page out of sight and out of reach, and its push shows that very page', () => {
+    let mounts = 0;
+    function Page({ page }: { page: PageConfig }) {
+      useEffect(() => void mounts++, []);
+      return <OnTop route={page.route} />;
+    }
+    function OnTop({ route }: { route: string }) {
+      const { isTop } = usePageContext();
+      return <p data-testid={route}>{isTop ? 'top' : 'below'}</p>;
+    }
+    const { services, getByTestId, container } = renderPage(home, (page) => <Page page={page} />, config);
+    act(() => services.stack.prepare(tip));
+    const drawn = container.querySelector(`.stack-page[data-route="${tip}"]`)!;
+    expect(getByTestId(tip).textContent).toBe('below');
+    expect(drawn.classList.contains('stack-page-below')).toBe(true);
+    expect(drawn.hasAttribute('inert')).toBe(true);
+    // It slides in when it is pushed, not while it waits.
+    expect(drawn.classList.contains('stack-page-pushed')).toBe(false);
+    expect(container.querySelector('.stack-page-top')?.getAttribute('data-route')).toBe(home);
+
+    act(() => services.stack.push(tip));
+    expect(container.querySelector(`.stack-page[data-route="${tip}"]`)).toBe(drawn);
+    expect(drawn.classList.contains('stack-page-top')).toBe(true);
+    expect(drawn.classList.contains('stack-page-pushed')).toBe(true);
+    expect(getByTestId(tip).textContent).toBe('top');
+    expect(mounts).toBe(2);
   });
 });

@@ -21,7 +21,7 @@ const PageContent = memo(function PageContent({ entry, renderPage }: { entry: St
   return renderPage(entry);
 });
 
-function StackedPage({ entry, index, count, stack, onError, arrived, children }: {
+function StackedPage({ entry, index, count, stack, onError, arrived, prepared, children }: {
   entry: StackEntry;
   index: number;
   count: number;
@@ -29,9 +29,11 @@ function StackedPage({ entry, index, count, stack, onError, arrived, children }:
   onError: (error: unknown, entry: StackEntry) => void;
   /** Pushed while the app runs, rather than there from the start. */
   arrived: boolean;
+  /** Drawn ahead of its push: out of sight and out of reach, as a page below is, until it is pushed. */
+  prepared: boolean;
   children: ReactNode;
 }) {
-  const isTop = index === count - 1;
+  const isTop = !prepared && index === count - 1;
   const root = useRef<HTMLDivElement>(null);
   usePageFocus(root, isTop, arrived);
   const value = useMemo<PageContextValue>(
@@ -41,7 +43,8 @@ function StackedPage({ entry, index, count, stack, onError, arrived, children }:
   return (
     <div
       ref={root}
-      className={`stack-page${isTop ? ' stack-page-top' : ' stack-page-below'}${index > 0 ? ' stack-page-pushed' : ''}`}
+      // A prepared page slides in when it is pushed, not while it waits out of sight.
+      className={`stack-page${isTop ? ' stack-page-top' : ' stack-page-below'}${index > 0 && !prepared ? ' stack-page-pushed' : ''}`}
       data-route={entry.route}
       inert={!isTop}
       aria-hidden={!isTop}
@@ -63,7 +66,7 @@ function StackedPage({ entry, index, count, stack, onError, arrived, children }:
  */
 export function PageStackView({ stack, renderPage }: Props) {
   const { ports, errors } = useServices();
-  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  const { entries, prepared } = useSyncExternalStore(stack.subscribeView, stack.getView);
   // The route names where it happened on the report.
   const reportPageError = useCallback((error: unknown, entry: StackEntry) => errors.capture(error, entry.route), [errors]);
   const initial = useRef<ReadonlySet<number> | null>(null);
@@ -74,8 +77,18 @@ export function PageStackView({ stack, renderPage }: Props) {
   });
   return (
     <div className="page-stack">
-      {entries.map((entry, index) => (
-        <StackedPage key={entry.id} entry={entry} index={index} count={entries.length} stack={stack} onError={reportPageError} arrived={!present.has(entry.id)}>
+      {/* The prepared page comes last, where it goes when pushed: the push keeps it as it is. */}
+      {(prepared ? [...entries, prepared] : entries).map((entry, index) => (
+        <StackedPage
+          key={entry.id}
+          entry={entry}
+          index={index}
+          count={entries.length}
+          stack={stack}
+          onError={reportPageError}
+          arrived={!present.has(entry.id)}
+          prepared={entry === prepared}
+        >
           <PageContent entry={entry} renderPage={renderPage} />
         </StackedPage>
       ))}
