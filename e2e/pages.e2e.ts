@@ -53,7 +53,7 @@ test.describe('dashboard', () => {
   });
 
   test('a finger on a tile gets its page ready out of sight; only the tap opens it, and a press that goes nowhere lets it go', async ({ page }) => {
-    await bootApp(page, { platform: 'android', ...NO_INTERSTITIALS });
+    await bootApp(page, NO_INTERSTITIALS);
     await waitForDashboard(page);
     const { route, title } = CUSTOM_PAGES[0];
     const readied = page.locator(`.stack-page[data-route="${route}"]`);
@@ -75,7 +75,7 @@ test.describe('dashboard', () => {
     await expectTopRoute(page, route);
     await expectWebViewUrl(page, new RegExp(`${route.slice(1)}/index\\.html$`));
     expect(await navigations()).toBe(before + 1);
-    await pressBack(page);
+    await goBack(page);
     await waitForDashboard(page);
     await tapsAccepted(page);
 
@@ -95,11 +95,11 @@ test.describe('dashboard', () => {
     await page.addInitScript(() => {
       window.requestIdleCallback = () => 0;
     });
-    await bootApp(page, { platform: 'android', ...NO_INTERSTITIALS });
+    await bootApp(page, NO_INTERSTITIALS);
     await waitForDashboard(page);
     await tileButton(page, CUSTOM_PAGES[0].title).click();
     await expectWebViewUrl(page, /index\.html$/);
-    await pressBack(page);
+    await goBack(page);
     await waitForDashboard(page);
   });
 
