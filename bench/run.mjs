@@ -107,6 +107,9 @@ function report(figures, { load, loadAfter }) {
   console.log(`Written to ${relative(ROOT, out)}`);
 }
 
+// Stopped by hand: the 'exit' handlers stop the servers, and the browser goes with its pipe.
+for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(130));
+
 main().catch((error) => {
   console.error(error);
   process.exit(1);

@@ -1,6 +1,6 @@
 // How soon after launch the dashboard answers a tap: splash at zero, ads on, a tap on the first page
 // tile as soon as it is there.
-import { TIP_ROUTE, TIP_TITLE, openPage, tapElement, tile } from '../lib/browser.mjs';
+import { PHONE_SIM, TIP_ROUTE, TIP_TITLE, openPage, tapElement, tile } from '../lib/browser.mjs';
 
 const TARGET_MS = 1500;
 
@@ -25,7 +25,7 @@ export const answerGroup = {
 };
 
 async function answered(browser, url, telemetry, target) {
-  const side = await openPage(browser, { telemetry, sim: {} });
+  const side = await openPage(browser, { telemetry, sim: PHONE_SIM });
   const { page, cdp } = side;
   try {
     // Watches from the first moment for what the tap opens, in the page's own time.

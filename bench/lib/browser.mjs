@@ -10,8 +10,10 @@ export const TIP_ROUTE = '/custompage_1648830364_fc1517638f';
 export const TIP_TITLE = 'How to install Orvana TV Channel';
 export const DRAWER_TITLE = 'I have Orvana TV Show Guide';
 export const GUIDE_ROUTE = '/custompage_1648830910_8a0d8b6b2e';
+/** The phone the preview simulates: the app's own adapters over doubles of Android's native side. */
+export const PHONE_SIM = { platform: 'android' };
 /** Interstitials off: the figures that time one page change must not time an ad instead. */
-export const QUIET = { ads: { interstitial: { fill: false } } };
+export const QUIET = { ...PHONE_SIM, ads: { interstitial: { fill: false } } };
 /** How long a finger rests on the glass in a tap. */
 export const TAP_HOLD_MS = 60;
 
