@@ -5,6 +5,7 @@ import type { NativeAd } from '../platform/ads/definitions';
 import { PageContext } from '../shell/PageContext';
 import type { ColorSchemeConfig } from '../theme/types';
 import { afterFirstFrame } from './afterFirstFrame';
+import { useNearScreen } from './nearScreen';
 import { loadNativeAd } from './nativeAds';
 
 interface Props {
@@ -23,6 +24,7 @@ export function NativeAdView({ placement, scheme, onLoaded, onFailed }: Props) {
   const { ports, adRequest } = useServices();
   const isTop = useContext(PageContext)?.isTop ?? true;
   const host = useRef<HTMLDivElement>(null);
+  const near = useNearScreen(host);
   const [loadedAd, setLoadedAd] = useState<NativeAd | null>(null);
   const handlers = useRef({ onLoaded, onFailed });
   handlers.current = { onLoaded, onFailed };
@@ -45,10 +47,11 @@ export function NativeAdView({ placement, scheme, onLoaded, onFailed }: Props) {
   }, [placement, scheme, ports.ads, adRequest]);
 
   useEffect(() => {
-    // On a phone the ad's view floats above the web page, so it only stays while this page is on top.
-    if (!loadedAd || !isTop || !host.current) return;
+    // On a phone the ad's view floats above the web page, so it only stays while this page is on top,
+    // and only near the screen: out there it shows nothing and need not follow its card.
+    if (!loadedAd || !isTop || !near || !host.current) return;
     return loadedAd.attach(host.current);
-  }, [loadedAd, isTop]);
+  }, [loadedAd, isTop, near]);
 
   return <div ref={host} className="ad-native-view" />;
 }
