@@ -75,6 +75,8 @@ test.describe('interstitials', () => {
     await waitForDashboard(page);
     await waitForAdEvent(page, 'interstitial loaded');
     const navigationsBefore = (await eventNames(page, 'v3-navigation')).length;
+    // The dashboard's own banner is asked for once its slot has kept still a moment: counted first.
+    await waitForAdEvent(page, 'banner request');
     const bannerRequests = async () => (await adEvents(page)).filter((e) => e === 'banner request').length;
     const bannersBefore = await bannerRequests();
 
