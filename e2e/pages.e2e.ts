@@ -55,6 +55,8 @@ test.describe('dashboard', () => {
   test('a finger on a tile gets its page ready out of sight; only the tap opens it, and a press that goes nowhere lets it go', async ({ page }) => {
     await bootApp(page, NO_INTERSTITIALS);
     await waitForDashboard(page);
+    // The splash's hand-over is a page change too: its shield takes presses for a moment after.
+    await tapsAccepted(page);
     const { route, title } = CUSTOM_PAGES[0];
     const readied = page.locator(`.stack-page[data-route="${route}"]`);
     const navigations = async () => (await analyticsRecord(page)).filter((e) => e.name === 'v3-navigation').length;
