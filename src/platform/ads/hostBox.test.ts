@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { measureHostBox, type Rect } from './hostBox';
+import { measureHostBox, SCROLL_COVER_CHECK_MS, watchHostBox, type Rect } from './hostBox';
 import type { SafeAreaInsets } from './safeArea';
 
 /**
@@ -89,5 +89,90 @@ describe('the part of an ad card the page shows', () => {
       return over === 'menu' ? menu : over === 'scroll' ? scroll : card;
     };
     expect(measureHostBox(card, window)).toMatchObject({ clip: cardRect, visible: shown });
+  });
+});
+
+describe('following an ad card', () => {
+  /** A window whose frames, clock and events the test runs by hand. */
+  function manualWindow() {
+    const frames: FrameRequestCallback[] = [];
+    const listeners = new Map<string, EventListener[]>();
+    let clock = 0;
+    const win = {
+      innerWidth: SCREEN.width,
+      innerHeight: SCREEN.height,
+      document,
+      getComputedStyle: window.getComputedStyle.bind(window),
+      requestAnimationFrame: (cb: FrameRequestCallback) => frames.push(cb),
+      cancelAnimationFrame: () => {},
+      setInterval: () => 0,
+      clearInterval: () => {},
+      addEventListener: (type: string, fn: EventListener) => listeners.set(type, [...(listeners.get(type) ?? []), fn]),
+      removeEventListener: () => {},
+    } as unknown as Window & typeof globalThis;
+    return {
+      win,
+      now: () => clock,
+      /** `ms` later, the page scrolls and the next frame runs. */
+      scroll(ms: number) {
+        clock += ms;
+        listeners.get('scroll')?.forEach((fn) => fn(new Event('scroll')));
+        frames.splice(0).forEach((cb) => cb(clock));
+      },
+      /** `ms` later, an animation ends somewhere (a drawer slid in) and the next frame runs. */
+      animationEnds(ms: number) {
+        clock += ms;
+        document.body.dispatchEvent(new Event('animationend', { bubbles: true }));
+        frames.splice(0).forEach((cb) => cb(clock));
+      },
+    };
+  }
+
+  it('follows a scroll every frame but looks for covers only now and then, and at once after anything else', () => {
+    const { card } = dashboard();
+    let cardRect = { x: 10, y: 200, width: 392, height: 392 };
+    card.getBoundingClientRect = () => DOMRect.fromRect(cardRect);
+    const menu = document.createElement('div');
+    document.body.append(menu);
+    let menuOpen = false;
+    let hitTests = 0;
+    document.elementFromPoint = (x: number) => {
+      hitTests++;
+      return menuOpen && x < 60 ? menu : card;
+    };
+    const phone = manualWindow();
+    const boxes: { y: number; visible: boolean }[] = [];
+    const stop = watchHostBox(card, (b) => boxes.push({ y: b.y, visible: b.visible }), { win: phone.win, now: phone.now });
+    expect(boxes).toEqual([{ y: 200, visible: true }]);
+    const first = hitTests;
+    expect(first).toBeGreaterThan(0);
+
+    // Scrolled frame by frame: followed each time, the finding that nothing covers it kept a while.
+    cardRect = { ...cardRect, y: 180 };
+    phone.scroll(16);
+    cardRect = { ...cardRect, y: 160 };
+    phone.scroll(16);
+    expect(boxes.slice(1)).toEqual([{ y: 180, visible: true }, { y: 160, visible: true }]);
+    expect(hitTests).toBe(first);
+
+    // A drawer slides over it: no scroll, so it is looked for at once.
+    menuOpen = true;
+    phone.animationEnds(16);
+    expect(boxes.at(-1)).toEqual({ y: 160, visible: false });
+
+    // Scrolled under the open drawer it stays hidden; the drawer sliding away shows it at once.
+    cardRect = { ...cardRect, y: 140 };
+    phone.scroll(16);
+    expect(boxes.at(-1)).toEqual({ y: 140, visible: false });
+    menuOpen = false;
+    phone.animationEnds(16);
+    expect(boxes.at(-1)).toEqual({ y: 140, visible: true });
+
+    // A scroll that goes on past the pause is looked at again.
+    const before = hitTests;
+    cardRect = { ...cardRect, y: 120 };
+    phone.scroll(SCROLL_COVER_CHECK_MS);
+    expect(hitTests).toBeGreaterThan(before);
+    stop();
   });
 });

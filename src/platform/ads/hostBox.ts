@@ -78,6 +78,8 @@ export interface MeasureOptions {
   readonly insets?: SafeAreaInsets;
   /** The host's clipping ancestors, when the caller keeps them between measurements. */
   readonly clippers?: readonly HTMLElement[];
+  /** Whether the shown part lies uncovered, when the caller knows it already: no hit test then. */
+  readonly uncovered?: boolean;
 }
 
 export function measureHostBox(host: HTMLElement, win: HostWindow, options: MeasureOptions = {}): HostBox {
@@ -96,7 +98,7 @@ export function measureHostBox(host: HTMLElement, win: HostWindow, options: Meas
     clip = intersect(clip, clipRectOf(el));
   }
   if (!clip) return { ...box, clip: null, visible: false };
-  return { ...box, clip, visible: uncovered(host, clip, win.document) };
+  return { ...box, clip, visible: options.uncovered ?? uncovered(host, clip, win.document) };
 }
 
 /**
@@ -135,7 +137,17 @@ export interface WatchOptions {
   readonly pollMs?: number;
   /** The screen's safe-area insets, read at each measurement. */
   readonly insets?: () => SafeAreaInsets;
+  /** The clock the hit tests are spaced by. */
+  readonly now?: () => number;
 }
+
+/**
+ * While a scroll moves the host, how long a finding that nothing lies over it holds. Its position is
+ * followed every frame; the hit tests, which cost more the bigger the page, need not be: a scroll moves
+ * the host under nothing its clipping ancestors do not already cut away, and what opens over it (a
+ * drawer, a menu) is noticed by the other triggers and the poll.
+ */
+export const SCROLL_COVER_CHECK_MS = 100;
 
 /**
  * Calls `onChange` with the host's box now and whenever it changes; the answer stops watching.
@@ -145,26 +157,41 @@ export interface WatchOptions {
 export function watchHostBox(host: HTMLElement, onChange: (box: HostBox) => void, options: WatchOptions = {}): () => void {
   const win = options.win ?? window;
   const pollMs = options.pollMs ?? 250;
+  const now = options.now ?? (() => performance.now());
   let last: HostBox | null = null;
   let frame = 0;
   let clippers: readonly HTMLElement[] | null = null;
+  /** Only scrolling has happened since the last measurement. */
+  let scrollOnly = false;
+  let checked: { at: number; uncovered: boolean } | null = null;
   const measure = () => {
     frame = 0;
     clippers ??= clippingAncestors(host, win);
-    const box = measureHostBox(host, win, { insets: options.insets?.(), clippers });
+    const reuse = scrollOnly && checked !== null && now() - checked.at < SCROLL_COVER_CHECK_MS;
+    scrollOnly = false;
+    const box = measureHostBox(host, win, { insets: options.insets?.(), clippers, uncovered: reuse ? checked!.uncovered : undefined });
+    if (!reuse && box.clip) checked = { at: now(), uncovered: box.visible };
     if (last && sameBox(last, box)) return;
     last = box;
     onChange(box);
   };
-  const schedule = () => {
+  const request = () => {
     if (frame === 0) frame = win.requestAnimationFrame(measure);
+  };
+  const schedule = () => {
+    scrollOnly = false;
+    request();
+  };
+  const onScroll = () => {
+    if (frame === 0) scrollOnly = true;
+    request();
   };
   const poll = () => {
     clippers = null;
     schedule();
   };
   const doc = win.document;
-  win.addEventListener('scroll', schedule, { capture: true, passive: true });
+  win.addEventListener('scroll', onScroll, { capture: true, passive: true });
   win.addEventListener('resize', poll);
   doc.addEventListener('animationend', schedule, true);
   doc.addEventListener('transitionend', poll, true);
@@ -173,7 +200,7 @@ export function watchHostBox(host: HTMLElement, onChange: (box: HostBox) => void
   const timer = win.setInterval(poll, pollMs);
   measure();
   return () => {
-    win.removeEventListener('scroll', schedule, { capture: true });
+    win.removeEventListener('scroll', onScroll, { capture: true });
     win.removeEventListener('resize', poll);
     doc.removeEventListener('animationend', schedule, true);
     doc.removeEventListener('transitionend', poll, true);
