@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { measureHostBox, SCROLL_COVER_CHECK_MS, watchHostBox, type Rect } from './hostBox';
+import { measureHostBox, watchHostBox, type Rect } from './hostBox';
 import type { SafeAreaInsets } from './safeArea';
 
 /**
@@ -93,6 +93,8 @@ describe('the part of an ad card the page shows', () => {
 });
 
 describe('following an ad card', () => {
+  const POLL_MS = 250;
+
   /** A window whose frames, clock and events the test runs by hand. */
   function manualWindow() {
     const frames: FrameRequestCallback[] = [];
@@ -142,7 +144,7 @@ describe('following an ad card', () => {
     };
     const phone = manualWindow();
     const boxes: { y: number; visible: boolean }[] = [];
-    const stop = watchHostBox(card, (b) => boxes.push({ y: b.y, visible: b.visible }), { win: phone.win, now: phone.now });
+    const stop = watchHostBox(card, (b) => boxes.push({ y: b.y, visible: b.visible }), { win: phone.win, now: phone.now, pollMs: POLL_MS });
     expect(boxes).toEqual([{ y: 200, visible: true }]);
     const first = hitTests;
     expect(first).toBeGreaterThan(0);
@@ -168,10 +170,10 @@ describe('following an ad card', () => {
     phone.animationEnds(16);
     expect(boxes.at(-1)).toEqual({ y: 140, visible: true });
 
-    // A scroll that goes on past the pause is looked at again.
+    // A scroll that goes on for as long as a poll is looked at again, poll or not.
     const before = hitTests;
     cardRect = { ...cardRect, y: 120 };
-    phone.scroll(SCROLL_COVER_CHECK_MS);
+    phone.scroll(POLL_MS);
     expect(hitTests).toBeGreaterThan(before);
     stop();
   });

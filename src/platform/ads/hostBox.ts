@@ -142,12 +142,12 @@ export interface WatchOptions {
 }
 
 /**
- * While a scroll moves the host, how long a finding that nothing lies over it holds. Its position is
- * followed every frame; the hit tests, which cost more the bigger the page, need not be: a scroll moves
- * the host under nothing its clipping ancestors do not already cut away, and what opens over it (a
- * drawer, a menu) is noticed by the other triggers and the poll.
+ * While a scroll moves the host, a finding that nothing lies over it holds as long as a poll's: its
+ * position is followed every frame, the hit tests, which cost more the bigger the page, need not be. A
+ * scroll moves the host under nothing its clipping ancestors do not already cut away, and what opens
+ * over it (a drawer, a menu) is noticed by the other triggers or, at the latest, by the poll.
  */
-export const SCROLL_COVER_CHECK_MS = 100;
+const DEFAULT_POLL_MS = 250;
 
 /**
  * Calls `onChange` with the host's box now and whenever it changes; the answer stops watching.
@@ -156,7 +156,7 @@ export const SCROLL_COVER_CHECK_MS = 100;
  */
 export function watchHostBox(host: HTMLElement, onChange: (box: HostBox) => void, options: WatchOptions = {}): () => void {
   const win = options.win ?? window;
-  const pollMs = options.pollMs ?? 250;
+  const pollMs = options.pollMs ?? DEFAULT_POLL_MS;
   const now = options.now ?? (() => performance.now());
   let last: HostBox | null = null;
   let frame = 0;
@@ -167,7 +167,7 @@ export function watchHostBox(host: HTMLElement, onChange: (box: HostBox) => void
   const measure = () => {
     frame = 0;
     clippers ??= clippingAncestors(host, win);
-    const reuse = scrollOnly && checked !== null && now() - checked.at < SCROLL_COVER_CHECK_MS;
+    const reuse = scrollOnly && checked !== null && now() - checked.at < pollMs;
     scrollOnly = false;
     const box = measureHostBox(host, win, { insets: options.insets?.(), clippers, uncovered: reuse ? checked!.uncovered : undefined });
     if (!reuse && box.clip) checked = { at: now(), uncovered: box.visible };
