@@ -142,10 +142,11 @@ export interface WatchOptions {
 }
 
 /**
- * While a scroll moves the host, a finding that nothing lies over it holds as long as a poll's: its
- * position is followed every frame, the hit tests, which cost more the bigger the page, need not be. A
- * scroll moves the host under nothing its clipping ancestors do not already cut away, and what opens
- * over it (a drawer, a menu) is noticed by the other triggers or, at the latest, by the poll.
+ * How often the host is measured in full whatever happens. While only a scroll moves it, its last
+ * finding that nothing lies over it holds that long: its position is followed every frame, but the hit
+ * tests, which cost more the bigger the page, need not be. A scroll moves the host under nothing its
+ * clipping ancestors do not already cut away, and what opens over it (a drawer, a menu) is noticed by
+ * the other triggers or, at the latest, by the poll.
  */
 const DEFAULT_POLL_MS = 250;
 
