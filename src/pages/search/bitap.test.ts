@@ -2,6 +2,7 @@ import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
 import { BitapMatcher } from './bitap';
 import { MAX_BITAP_QUERY, matchKeys } from './searchPages';
+import { seededRandom } from '../../test/random';
 
 /** The matcher the search was first built on, with the search's settings: the oracle. */
 const FUSE_OPTIONS = {
@@ -16,18 +17,6 @@ const FUSE_OPTIONS = {
 
 function fuseMatches(keys: readonly string[], query: string) {
   return new Fuse(keys, FUSE_OPTIONS).search(query).map((r) => ({ index: r.refIndex, score: r.score }));
-}
-
-/** A small seeded generator (mulberry32), so a failure can be replayed. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const WORDS = ['install', 'channel', 'serial', 'guide', 'login', 'season', 'episode', 'cast', 'tv', 'show', 'remote', 'Orvana', 'SUBTITLES', 'café', 'straße', 'İstanbul', 'a', 'x-1', '42'];
@@ -86,7 +75,7 @@ function queries(next: () => number, keys: readonly string[], count: number, lon
 
 describe('BitapMatcher against Fuse.js on generated keyword corpora', () => {
   it.each([1, 2, 3, 4])('reports the same keys with bit-identical scores (seed %i)', (seed) => {
-    const next = random(seed);
+    const next = seededRandom(seed);
     const keys = corpus(next, 150);
     const matcher = new BitapMatcher(keys);
     let matched = 0;
@@ -102,7 +91,7 @@ describe('BitapMatcher against Fuse.js on generated keyword corpora', () => {
   }, 30_000);
 
   it('gives the search the same ranked matches as Fuse.js did', () => {
-    const next = random(99);
+    const next = seededRandom(99);
     const keys = corpus(next, 120);
     for (const query of queries(next, keys, 200)) {
       const lowered = query.toLowerCase();
