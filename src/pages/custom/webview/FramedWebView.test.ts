@@ -159,6 +159,28 @@ describe('the web view', () => {
     expect(w.view.getUrl()).toBe(B);
   });
 
+  it('draws the first document as it loads, out of reach until it reports in; a later one only once it is ready', async () => {
+    const w = world();
+    const state = () => w.frames().map((f) => [f.src, { visible: f.visible, drawn: f.drawn }]);
+    w.view.loadUrl(A);
+    expect(state()).toEqual([[A, { visible: false, drawn: true }]]);
+    // A message from the document before its hello is not heard, however early it draws.
+    w.newest().send({ type: 'navigate', via: 'link', text: 'troubleshooting.html', url: B, scrollY: 0, tap: 1 });
+    expect(w.asked).toEqual([]);
+    w.arrive();
+    w.click('troubleshooting.html', B);
+    expect(state()).toEqual([
+      [A, { visible: true, drawn: true }],
+      [B, { visible: false, drawn: false }],
+    ]);
+    w.arrive();
+    expect(state()).toEqual([[B, { visible: true, drawn: true }]]);
+
+    // The document showing goes away: the error page, with nothing under it, draws as it loads.
+    w.shown()!.send({ type: 'leaving' });
+    expect(state()).toEqual([[ERROR_PAGE, { visible: false, drawn: true }]]);
+  });
+
   it.each([
     ['a local link', 'troubleshooting.html', B, ASSETS, { url: 'asset:///downloaded_assets/custompage_1648830364_fc1517638f/troubleshooting.html' }],
     ['the app scheme, as written', 'KORVANEV3://custompage_1648830816_59df923928', 'korvanev3://custompage_1648830816_59df923928', ASSETS, { text: 'KORVANEV3://custompage_1648830816_59df923928' }],

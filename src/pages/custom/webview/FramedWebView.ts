@@ -53,8 +53,17 @@ export interface FrameView {
   readonly src: string;
   /** The frame's name: the load's token for the bridge, or none for a file that is not a document. */
   readonly name: string | undefined;
-  /** Only the frame showing the current document is visible; a new one stays hidden until it is ready. */
+  /**
+   * Only the frame showing the current document is visible (and reachable); a new one stays out of
+   * reach until its document has identified itself and is ready.
+   */
   readonly visible: boolean;
+  /**
+   * Whether its pixels may be on screen. A document loading over another stays out of sight until it
+   * is ready, so the one showing stays whole until then; the first document, with nothing under it,
+   * draws as it loads, as a web view does. It can do nothing before it has reported in either way.
+   */
+  readonly drawn: boolean;
 }
 
 export interface WebViewSnapshot {
@@ -462,8 +471,16 @@ export class FramedWebView implements WebViewController {
 
   private emit(): void {
     if (this.disposed) return;
+    const anyShown = this.frames.some((f) => f.shown);
+    const newest = this.frames[this.frames.length - 1];
     this.snapshot = {
-      frames: this.frames.map((f) => ({ id: f.id, src: f.src, name: f.token === null ? undefined : `${FRAME_NAME_PREFIX}${f.token}`, visible: f.shown })),
+      frames: this.frames.map((f) => ({
+        id: f.id,
+        src: f.src,
+        name: f.token === null ? undefined : `${FRAME_NAME_PREFIX}${f.token}`,
+        visible: f.shown,
+        drawn: f.shown || (!anyShown && f === newest),
+      })),
       url: this.getUrl(),
     };
     for (const listener of [...this.listeners]) listener();

@@ -77,7 +77,7 @@ export function WebView({ initialUrl, assetFolder, settings, title, active, onNa
       {frames.map((frame) => (
         <iframe
           key={frame.id}
-          className={`web-view-frame${frame.visible ? ' visible' : ''}`}
+          className={`web-view-frame${frame.visible ? ' visible' : ''}${frame.drawn ? ' drawn' : ''}`}
           title={title}
           name={frame.name}
           src={frame.src}
