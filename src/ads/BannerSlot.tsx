@@ -3,6 +3,7 @@ import { useServices } from '../app/services';
 import type { BannerAdConfig, PageConfig } from '../config/types';
 import type { BannerAd } from '../platform/ads/definitions';
 import { PageContext } from '../shell/PageContext';
+import { afterFirstFrame } from './afterFirstFrame';
 import { chooseBannerPlacement, loadBanner } from './banner';
 import './ads.css';
 
@@ -34,9 +35,19 @@ function BannerAdView({ placement }: { placement: BannerAdConfig }) {
 
   useEffect(() => {
     // Made when its page first shows: a page drawn ahead of its push asks for no ad it may never show.
-    if (!isTop || !host.current) return;
-    banner.current ??= loadBanner(placement, { ads: ports.ads, analytics, log, request: adRequest() });
-    return banner.current.attach(host.current);
+    const el = host.current;
+    if (!isTop || !el) return;
+    let detach: (() => void) | null = null;
+    // Once the page has been drawn: finding where the view goes measures the page, and that need not
+    // hold up the page's first frame. Going away (the page covered) detaches at once.
+    const cancel = afterFirstFrame(() => {
+      banner.current ??= loadBanner(placement, { ads: ports.ads, analytics, log, request: adRequest() });
+      detach = banner.current.attach(el);
+    });
+    return () => {
+      cancel();
+      detach?.();
+    };
   }, [placement, ports.ads, analytics, log, adRequest, isTop]);
 
   return <div ref={host} className="ad-banner-box" />;

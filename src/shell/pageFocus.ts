@@ -38,6 +38,7 @@ export function usePageFocus(root: RefObject<HTMLElement | null>, isTop: boolean
     if (!returning && !arrived) return;
     const control = returning && last.current?.isConnected ? last.current : null;
     let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     let tries = 0;
     const attempt = () => {
       const target = control ?? root.current?.querySelector<HTMLElement>(TITLE);
@@ -45,7 +46,14 @@ export function usePageFocus(root: RefObject<HTMLElement | null>, isTop: boolean
       if (target) target.focus({ preventScroll: true });
       else if (++tries < WAIT_FRAMES) frame = requestAnimationFrame(attempt);
     };
-    attempt();
-    return () => cancelAnimationFrame(frame);
+    // Right after the page's first frame: focusing brings its style and layout up to date, which
+    // the frame does anyway, so the page shows first.
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(attempt, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [isTop, arrived, root]);
 }
