@@ -24,19 +24,18 @@ export function createNativeScreen(win: Window): NativeScreen {
   layer.dataset.nativeScreen = '';
   doc.documentElement.append(layer);
 
-  // The page's own hit tests see through the native views.
+  // The page's own hit tests see through the native views, and cost what they cost on a phone: the
+  // views are left out of what the hit test finds, rather than made transparent for it, which would
+  // restyle every view at each test.
   const proto = (win as Window & typeof globalThis).Document.prototype;
-  const passThrough = <A extends unknown[], R>(original: (this: Document, ...args: A) => R) =>
-    function (this: Document, ...args: A): R {
-      layer.classList.add('native-screen-hit-test');
-      try {
-        return original.apply(this, args);
-      } finally {
-        layer.classList.remove('native-screen-hit-test');
-      }
-    };
-  proto.elementFromPoint = passThrough(proto.elementFromPoint);
-  proto.elementsFromPoint = passThrough(proto.elementsFromPoint);
+  const elementsFromPoint = proto.elementsFromPoint;
+  const ofPage = (el: Element) => !layer.contains(el);
+  proto.elementsFromPoint = function (this: Document, x: number, y: number) {
+    return elementsFromPoint.call(this, x, y).filter(ofPage);
+  };
+  proto.elementFromPoint = function (this: Document, x: number, y: number) {
+    return elementsFromPoint.call(this, x, y).find(ofPage) ?? null;
+  };
 
   return {
     doc,
