@@ -1,8 +1,13 @@
-// Memory over use: cycles of tile tap, back, drawer entry, back, all inside the page.
-import { DASHBOARD, DRAWER_TITLE, GUIDE_ROUTE, QUIET, TIP_ROUTE, TIP_TITLE, openPage, waitTop } from '../lib/browser.mjs';
+// Memory over use: cycles of tile tap, back, drawer entry, back, driven from inside the page and
+// tapped with a finger.
+import { DASHBOARD, DRAWER_TITLE, GUIDE_ROUTE, QUIET, TIP_ROUTE, TIP_TITLE, openPage, tapAt, waitTop } from '../lib/browser.mjs';
 import { round } from '../stats.mjs';
 
-/** Where the heap is taken to have levelled off: the code V8 compiles for hot paths is in by then. */
+/**
+ * Where the heap should have levelled off. The app's own objects have by then; the machine code V8
+ * compiles for the hot paths has not (it is still replaced and added to at cycle 2,000), which the
+ * figure's note tells apart.
+ */
 const LEVEL_FROM = 200;
 /**
  * The first cycles fill the browser's caches once (styles, fonts, V8's number strings); growth over
@@ -23,14 +28,14 @@ export const memoryGroup = {
       title: `JS heap growth from cycle ${LEVEL_FROM} to the last (%)`,
       target: `<= ${HEAP_GROWTH} %`,
       holds: (f) => f.median <= HEAP_GROWTH,
-      method: `cycles of tile tap, back, drawer entry, back, run inside the page; the used JS heap after a forced collection at cycle ${LEVEL_FROM} and after the last`,
+      method: `cycles of tile tap, back, drawer entry, back, each tap a finger's (touch down, rest, up, so a tile's press gets its page ready as on a phone) on the control at rest and out from under the tap shield; the used JS heap after a forced collection at cycle ${LEVEL_FROM} and after the last, with heap snapshots there to tell machine code from the rest`,
     },
     {
       key: 'nonCode',
       title: `live objects growth over ${OBJECT_SPAN} cycles, compiled code left out (%)`,
       target: `<= ${OBJECT_GROWTH} %`,
       holds: (f) => f.median <= OBJECT_GROWTH,
-      method: `heap snapshots after cycle ${WARM_UP} and after cycle ${WARM_UP + OBJECT_SPAN}: every node but machine code, the browser's native objects (DOM, styles, caches) included, DevTools' own records of the driver's requests left out`,
+      method: `heap snapshots after cycle ${WARM_UP} and after cycle ${WARM_UP + OBJECT_SPAN}: every node but compiled code (bytecode, machine code and their metadata), the browser's native objects (DOM, styles, caches) included, DevTools' own records of the driver's requests left out`,
     },
   ],
   async run({ browser, app, cycles, telemetry }, put) {
@@ -39,6 +44,7 @@ export const memoryGroup = {
     const side = await openPage(browser, { sim: QUIET, throttle: false, telemetry });
     const { page, cdp } = side;
     try {
+      await lendFinger(cdp);
       await page.goto(`${app.url}/`);
       await waitTop(page, DASHBOARD);
       const heap = new Map();
@@ -55,6 +61,8 @@ export const memoryGroup = {
           objects.set(mark, { ...(await liveObjects(cdp)), dom: await cdp.send('Memory.getDOMCounters') });
         }
         heap.set(mark, await heapAfterGc(cdp));
+        // After the heap is read, so the snapshot's own work lands in no figure.
+        if (mark === LEVEL_FROM || mark === cycles) objects.set(mark, await liveObjects(cdp));
       }
       process.stdout.write('\n');
       const [a, b] = [objects.get(WARM_UP), objects.get(WARM_UP + OBJECT_SPAN)];
@@ -64,8 +72,12 @@ export const memoryGroup = {
           `DOM nodes ${a.dom.nodes} -> ${b.dom.nodes}, listeners ${a.dom.jsEventListeners} -> ${b.dom.jsEventListeners}, documents ${a.dom.documents} -> ${b.dom.documents}`,
       });
       const [level, last] = [heap.get(LEVEL_FROM), heap.get(cycles)];
+      const [from, to] = [objects.get(LEVEL_FROM), objects.get(cycles)];
       put('heapLevel', [((last - level) / level) * 100], {
-        note: `heap ${[...heap].map(([c, bytes]) => `${mb(bytes)} MB at cycle ${c}`).join(', ')}`,
+        note:
+          `heap ${[...heap].map(([c, bytes]) => `${mb(bytes)} MB at cycle ${c}`).join(', ')}; ` +
+          `from cycle ${LEVEL_FROM} to ${cycles} in the snapshots: compiled code ${kb(to.code - from.code)} KB (machine code ${kb(to.machineCode - from.machineCode)} KB), ` +
+          `V8's own tables ${kb(to.engine - from.engine)} KB, JS objects ${kb(to.js - from.js)} KB, the browser's native objects ${kb(to.native - to.engine - (from.native - from.engine))} KB`,
       });
     } finally {
       await side.close();
@@ -74,6 +86,24 @@ export const memoryGroup = {
 };
 
 const mb = (bytes) => round(bytes / 1048576);
+const kb = (bytes) => `${bytes < 0 ? '' : '+'}${round(bytes / 1024, 1)}`;
+
+/**
+ * The page asks for a finger through a binding: a tap costs the page no script of the driver's, and
+ * the cycles stay in one evaluation.
+ */
+const FINGER = '__benchFinger';
+
+async function lendFinger(cdp) {
+  // Bindings report their calls to a session that has the runtime on.
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: FINGER });
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name !== FINGER) return;
+    // A tap that fails leaves the page waiting for what it should have done, which names it.
+    tapAt(cdp, JSON.parse(payload)).catch((error) => console.error(`\nmemory: a tap failed: ${error}`));
+  });
+}
 
 async function heapAfterGc(cdp) {
   await forgetSimulationRecords(cdp);
@@ -94,11 +124,17 @@ function forgetSimulationRecords(cdp) {
  * while the benchmark is attached. No phone has them.
  */
 const DEVTOOLS_RECORD = /^blink::(NetworkResourcesData|Inspector)/;
+/**
+ * V8's own tables among the native objects: above all the lists of optimised code that depends on each
+ * object shape, which grow with the machine code.
+ */
+const V8_TABLE = 'system / ';
 
 /**
  * The live objects of the page after a forced collection, from a heap snapshot: everything but the
- * machine code V8 keeps compiling and optimising while the same paths run hot, which is not memory the
- * app holds. Native objects (the browser's DOM and style objects the snapshot knows) are counted apart.
+ * code V8 keeps compiling and optimising while the same paths run hot (bytecode, machine code and their
+ * metadata), which is not memory the app holds. Native objects (the browser's DOM and style objects the snapshot knows) are counted apart,
+ * and so is the code left out (bytecode and its metadata, and the machine code alone).
  */
 async function liveObjects(cdp) {
   await forgetSimulationRecords(cdp);
@@ -116,24 +152,34 @@ async function liveObjects(cdp) {
   const native = types.indexOf('native');
   let js = 0;
   let nativeBytes = 0;
+  let codeBytes = 0;
+  let machineCode = 0;
+  let engine = 0;
   for (let i = 0; i < nodes.length; i += step) {
     const t = nodes[i + type];
-    if (t === code) continue;
-    if (t === native) {
-      if (!DEVTOOLS_RECORD.test(strings[nodes[i + name]])) nativeBytes += nodes[i + size];
-    }
-    else js += nodes[i + size];
+    if (t === code) {
+      codeBytes += nodes[i + size];
+      if (strings[nodes[i + name]] === 'system / InstructionStream') machineCode += nodes[i + size];
+    } else if (t === native) {
+      const label = strings[nodes[i + name]];
+      if (DEVTOOLS_RECORD.test(label)) continue;
+      nativeBytes += nodes[i + size];
+      if (label.startsWith(V8_TABLE)) engine += nodes[i + size];
+    } else js += nodes[i + size];
   }
-  return { js, native: nativeBytes, total: js + nativeBytes };
+  return { js, native: nativeBytes, total: js + nativeBytes, code: codeBytes, machineCode, engine };
 }
 
 /**
  * Runs `count` cycles of tile tap, back, drawer entry, back, with one evaluation: every evaluation the
- * driver sends compiles a script of its own, which would count against the app's heap.
+ * driver sends compiles a script of its own, which would count against the app's heap. Each tap is a
+ * finger's, asked of the driver through the binding: the press reaches the app as on a phone (a tile's
+ * pointer-down gets its page ready), and like a user the finger waits for the control to be at rest
+ * and within reach, not under the tap shield of a page change or anything else.
  */
 function memoryCycles(page, count) {
   return page.evaluate(
-    async ({ count, tip, tipRoute, dashboard, drawerTitle, guideRoute }) => {
+    async ({ count, tip, tipRoute, dashboard, drawerTitle, guideRoute, finger }) => {
       const top = () => document.querySelector('.stack-page-top');
       const until = (what, test) =>
         new Promise((done, fail) => {
@@ -151,11 +197,29 @@ function memoryCycles(page, count) {
         const frames = [...(top()?.querySelectorAll('iframe') ?? [])].map((f) => f.className);
         const registered = [];
         document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority) => registered.push(priority) } }));
-        return `frames: ${frames.join(', ') || 'none'}; back handlers: ${registered.join(', ') || 'none'}; app: ${JSON.stringify(window.__APP_SIMULATION__.inspect?.())}`;
+        return `frames: ${frames.join(', ') || 'none'}; back handlers: ${registered.join(', ') || 'none'}; shield: ${!!document.querySelector('.tap-shield')}; app: ${JSON.stringify(window.__APP_SIMULATION__.inspect?.())}`;
       };
       const onTop = (route) => until(`the page ${route}`, () => top()?.getAttribute('data-route') === route);
+      // The middle of the control's visible part, once it has kept still for a poll and the point
+      // hits the control itself.
+      const tap = async (what, find) => {
+        let last = '';
+        const point = await until(what, () => {
+          const control = find();
+          if (!control || document.querySelector('.tap-shield')) return (last = ''), null;
+          const box = control.getBoundingClientRect();
+          const [y0, y1] = [Math.max(box.top, 0), Math.min(box.bottom, innerHeight)];
+          const p = { x: Math.round(box.left + box.width / 2), y: Math.round((y0 + y1) / 2) };
+          const still = `${p.x},${p.y}` === last;
+          last = `${p.x},${p.y}`;
+          if (!still || y1 <= y0) return null;
+          const hit = document.elementFromPoint(p.x, p.y);
+          return hit && control.contains(hit) ? p : null;
+        });
+        window[finger](JSON.stringify(point));
+      };
       for (let i = 0; i < count; i++) {
-        (await until('the tip tile', () => top()?.querySelector(`button[aria-label="${tip}"]`))).click();
+        await tap('the tip tile', () => top()?.querySelector(`button[aria-label="${tip}"]`));
         await onTop(tipRoute);
         // Like a reader, wait for the tip to show before going back.
         await until('the tip document', () => top().querySelector('.web-view-frame.visible'));
@@ -163,17 +227,18 @@ function memoryCycles(page, count) {
         await onTop(dashboard);
         // The title bar scrolls away with the tiles; like a user, go back to the top for the menu button.
         top().querySelector('.dashboard-scroll').scrollTo({ top: 0, behavior: 'instant' });
-        (await until('the menu button', () => top()?.querySelector('[aria-label="Open menu"]'))).click();
+        await tap('the menu button', () => top()?.querySelector('[aria-label="Open menu"]'));
         const menu = top().querySelector('ion-menu.app-drawer');
         await until('the open drawer', () => menu.classList.contains('show-menu'));
-        const entry = [...menu.querySelectorAll('button.drawer-entry')].find((b) => b.querySelector('.drawer-entry-title')?.textContent.trim() === drawerTitle);
-        entry.click();
+        await tap('the drawer entry', () =>
+          [...menu.querySelectorAll('button.drawer-entry')].find((b) => b.querySelector('.drawer-entry-title')?.textContent.trim() === drawerTitle),
+        );
         await onTop(guideRoute);
         await until('the guide document', () => top().querySelector('.web-view-frame.visible'));
         window.__APP_SIMULATION__.pressBack();
         await onTop(dashboard);
       }
     },
-    { count, tip: TIP_TITLE, tipRoute: TIP_ROUTE, dashboard: DASHBOARD, drawerTitle: DRAWER_TITLE, guideRoute: GUIDE_ROUTE },
+    { count, tip: TIP_TITLE, tipRoute: TIP_ROUTE, dashboard: DASHBOARD, drawerTitle: DRAWER_TITLE, guideRoute: GUIDE_ROUTE, finger: FINGER },
   );
 }

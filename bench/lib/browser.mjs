@@ -86,11 +86,15 @@ export async function tapElement(page, cdp, locator) {
   if (!box) throw new Error('nothing to tap');
   const top = Math.max(box.y, 0);
   const bottom = Math.min(box.y + box.height, PHONE.viewport.height);
-  const point = { x: box.x + box.width / 2, y: (top + bottom) / 2 };
+  await tapAt(cdp, { x: box.x + box.width / 2, y: (top + bottom) / 2 });
+  return box;
+}
+
+/** A finger's tap at a point of the viewport (CSS pixels): down, a short rest, up. */
+export async function tapAt(cdp, point) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await new Promise((ok) => setTimeout(ok, TAP_HOLD_MS));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  return box;
 }
 
 /** Waits until the page has had `ms` without a long task, so the next figure starts from rest. */
