@@ -8,6 +8,7 @@ import { startBackButtonDispatch } from './backButton';
 import { ErrorBoundary } from './ErrorBoundary';
 import { NotFoundPage } from './NotFoundPage';
 import type { StackEntry } from './PageStack';
+import { rehearseWhenIdle } from './pagePreparer';
 import { PageStackView } from './PageStackView';
 import { AboutPage, CustomHtmlPage, DashboardPage } from './pageModules';
 import { buildRouteTable, initialRoute, type PageViews } from './routeTable';
@@ -36,7 +37,7 @@ export function AppShell({ services }: { services: AppServices }) {
 }
 
 function Shell({ services }: { services: AppServices }) {
-  const { config, stack, ports } = services;
+  const { config, stack, ports, preparer } = services;
   const routes = useMemo(() => buildRouteTable(config, views), [config]);
   if (stack.current.length === 0) stack.reset(initialRoute(config));
 
@@ -52,6 +53,9 @@ function Shell({ services }: { services: AppServices }) {
       stopDispatch();
     };
   }, [config, ports]);
+
+  // Every tip page runs the same code: the first press of one finds it ready.
+  useEffect(() => rehearseWhenIdle(stack, preparer, config.pages.find((r) => r.page.kind === 'CustomPageConfig')?.page.route ?? null), [config, stack, preparer]);
 
   const rootStyle = useMemo(() => themeVariables(config.appTheme) as CSSProperties, [config]);
   // Stable, so a page is drawn again only when its own entry changes.

@@ -8,6 +8,8 @@ export interface PageContextValue extends NavigationContext {
   readonly isTop: boolean;
   /** Whether there is a page below this one to go back to. */
   readonly canGoBack: boolean;
+  /** Drawn only to get its kind of page ready, never shown: it loads nothing (PageStack). */
+  readonly rehearsal?: boolean;
 }
 
 export const PageContext = createContext<PageContextValue | null>(null);

@@ -4,6 +4,11 @@ export interface StackEntry {
   /** Unique for the life of the stack, so two copies of one route are two pages. */
   readonly id: number;
   readonly route: string;
+  /**
+   * Drawn once out of sight to get its kind of page ready (its code run, its styles worked out),
+   * never shown: what it would load (a web view's document) stays unloaded.
+   */
+  readonly rehearsal?: boolean;
 }
 
 export interface NavigatorObserver {
@@ -63,10 +68,14 @@ export class PageStack implements PageNavigator {
     return this.preparedEntry;
   }
 
-  /** Draws `route` out of sight, ready to be pushed; a page prepared before for another route goes. */
-  prepare(route: string): void {
-    if (this.preparedEntry?.route === route) return;
-    this.preparedEntry = this.entry(route);
+  /**
+   * Draws `route` out of sight, ready to be pushed; a page prepared before for another route goes, as
+   * does a rehearsal of any route. A rehearsal is drawn the same way but never taken up by a push.
+   */
+  prepare(route: string, rehearsal = false): void {
+    const current = this.preparedEntry;
+    if (current?.route === route && !current.rehearsal === !rehearsal) return;
+    this.preparedEntry = rehearsal ? { ...this.entry(route), rehearsal } : this.entry(route);
     this.emitView();
   }
 
@@ -87,7 +96,8 @@ export class PageStack implements PageNavigator {
   /** Pushes `route`; a page prepared for it is the one that goes on top. */
   push(route: string): void {
     const previous = this.top;
-    const entry = this.preparedEntry?.route === route ? this.preparedEntry : this.entry(route);
+    const prepared = this.preparedEntry;
+    const entry = prepared?.route === route && !prepared.rehearsal ? prepared : this.entry(route);
     this.preparedEntry = null;
     this.entries = [...this.entries, entry];
     this.emit();

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { PageConfig } from '../config/types';
+import CustomHtmlPage from '../pages/custom/CustomHtmlPage';
 import { renderPage } from '../pages/pageTestWorld';
 import { testConfig } from '../test/world';
 import { usePageContext } from './PageContext';
@@ -56,5 +57,17 @@ describe('PageStackView', () => {
     expect(drawn.classList.contains('stack-page-pushed')).toBe(true);
     expect(getByTestId(tip).textContent).toBe('top');
     expect(mounts).toBe(2);
+  });
+
+  it('rehearses a tip page out of sight without loading its document; a press draws it with its document', () => {
+    const { services, container } = renderPage(home, (page) => (page.kind === 'CustomPageConfig' ? <CustomHtmlPage page={page} /> : <p />), config);
+    const tipPage = () => container.querySelector(`.stack-page[data-route="${tip}"]`);
+    act(() => services.stack.prepare(tip, true));
+    expect(tipPage()?.classList.contains('stack-page-below')).toBe(true);
+    expect(tipPage()?.querySelector('.web-view')).not.toBeNull();
+    expect(container.querySelector('iframe')).toBeNull();
+
+    act(() => services.stack.prepare(tip));
+    expect(tipPage()?.querySelectorAll('iframe')).toHaveLength(1);
   });
 });

@@ -37,7 +37,7 @@ function StackedPage({ entry, index, count, stack, onError, arrived, prepared, c
   const root = useRef<HTMLDivElement>(null);
   usePageFocus(root, isTop, arrived);
   const value = useMemo<PageContextValue>(
-    () => ({ entry, navigator: stack, isTop, canGoBack: index > 0 }),
+    () => ({ entry, navigator: stack, isTop, canGoBack: index > 0, rehearsal: entry.rehearsal === true }),
     [entry, stack, isTop, index],
   );
   return (

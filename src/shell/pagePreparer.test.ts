@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PagePreparer, PRESS_GRACE_MS } from './pagePreparer';
+import { PagePreparer, PRESS_GRACE_MS, REHEARSAL_MS, rehearseWhenIdle } from './pagePreparer';
+import { SPLASH_ROUTE } from './routeTable';
 import { PageStack } from './PageStack';
 
 /** A page stack, a hub that can be holding a navigation, and timers the test moves on. */
@@ -86,5 +87,57 @@ describe('PagePreparer', () => {
     preparer.pressStarted('/tip');
     advance(PRESS_GRACE_MS);
     expect(stack.prepared?.route).toBe('/tip');
+  });
+
+  it('rehearses a page out of sight and lets it go; a push never takes the rehearsal up', () => {
+    const { stack, preparer, advance } = world();
+    preparer.rehearse('/tip');
+    const rehearsal = stack.prepared;
+    expect(rehearsal).toMatchObject({ route: '/tip', rehearsal: true });
+    stack.push('/tip');
+    expect(stack.top).not.toBe(rehearsal);
+    expect(stack.top?.rehearsal).toBeUndefined();
+
+    preparer.rehearse('/about');
+    advance(REHEARSAL_MS);
+    expect(stack.prepared).toBeNull();
+  });
+
+  it.each([
+    ['the same page', '/tip'],
+    ['another page', '/about'],
+  ])('gives way to a press on %s, and its end does not take the pressed page', (_case, route) => {
+    const { stack, preparer, advance } = world();
+    preparer.rehearse('/tip');
+    preparer.pressStarted(route);
+    const pressed = stack.prepared;
+    expect(pressed).toMatchObject({ route });
+    expect(pressed?.rehearsal).toBeUndefined();
+    advance(REHEARSAL_MS);
+    expect(stack.prepared).toBe(pressed);
+    // And a rehearsal does not push a press's page aside either.
+    preparer.rehearse('/tip');
+    expect(stack.prepared).toBe(pressed);
+  });
+
+  it('rehearses once, when the main thread is first idle past the splash', () => {
+    const stack = new PageStack();
+    stack.reset(SPLASH_ROUTE);
+    const rehearsed: string[] = [];
+    const idle: (() => void)[] = [];
+    const stop = rehearseWhenIdle(stack, { rehearse: (r) => rehearsed.push(r) }, '/tip', (run) => (idle.push(run), () => {}));
+    expect(idle).toHaveLength(0);
+    stack.replaceAll('/home');
+    stack.push('/about');
+    expect(idle).toHaveLength(1);
+    idle[0]();
+    expect(rehearsed).toEqual(['/tip']);
+    stop();
+
+    // Stopped before the idle moment: nothing is rehearsed.
+    let cancelled = false;
+    const early = rehearseWhenIdle(stack, { rehearse: (r) => rehearsed.push(r) }, '/tip', () => () => (cancelled = true));
+    early();
+    expect(cancelled).toBe(true);
   });
 });

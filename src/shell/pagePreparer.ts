@@ -1,12 +1,16 @@
 import { systemTimers, type Timers } from '../platform/timers';
 import type { NavigationHub } from './NavigationHub';
 import type { PageStack } from './PageStack';
+import { SPLASH_ROUTE } from './routeTable';
 
 /**
  * How long after a press ends its page may wait for the tap's navigation: the click of a tap comes
  * within a few frames of the finger lifting.
  */
 export const PRESS_GRACE_MS = 600;
+
+/** How long a rehearsal stays drawn: long enough for its frame to be styled, laid out and painted. */
+export const REHEARSAL_MS = 300;
 
 /**
  * Gets a page ready while the finger that will open it rests on the glass. A press on a control that
@@ -25,6 +29,20 @@ export class PagePreparer {
     private readonly hub: Pick<NavigationHub, 'navigating' | 'subscribe'>,
     private readonly timers: Timers = systemTimers,
   ) {}
+
+  /**
+   * Draws `route` out of sight once, without what it would load, then lets it go: the first press
+   * of the app then finds that kind of page's code compiled and its styles worked out, and draws it
+   * as fast as any later press does. Only while nothing is prepared; a press takes its place.
+   */
+  rehearse(route: string): void {
+    if (this.stack.prepared) return;
+    this.stack.prepare(route, true);
+    const rehearsal = this.stack.prepared;
+    this.timers.setTimeout(() => {
+      if (this.stack.prepared === rehearsal) this.stack.discardPrepared();
+    }, REHEARSAL_MS);
+  }
 
   /** A finger came down on a control that opens `route`. */
   pressStarted(route: string): void {
@@ -91,5 +109,44 @@ export function prepareOnPress(preparer: PagePreparer, route: string) {
     };
     view.addEventListener('pointerup', end, true);
     view.addEventListener('pointercancel', end, true);
+  };
+}
+
+/** Runs `run` when the main thread next has nothing to do; the answer cancels it. */
+export type WhenIdle = (run: () => void) => () => void;
+
+const whenIdle: WhenIdle = (run) => {
+  // Not every web view has idle callbacks; a second after is as good a moment there.
+  if (typeof requestIdleCallback !== 'function') {
+    const handle = setTimeout(run, 1000);
+    return () => clearTimeout(handle);
+  }
+  const handle = requestIdleCallback(run, { timeout: 2000 });
+  return () => cancelIdleCallback(handle);
+};
+
+/**
+ * Rehearses `route` once, the first time the main thread is idle after the app's first page (past
+ * the splash) shows; the answer stops waiting for that.
+ */
+export function rehearseWhenIdle(
+  stack: Pick<PageStack, 'top' | 'subscribe'>,
+  preparer: Pick<PagePreparer, 'rehearse'>,
+  route: string | null,
+  idle: WhenIdle = whenIdle,
+): () => void {
+  if (route === null) return () => {};
+  let cancel: (() => void) | null = null;
+  const check = () => {
+    const top = stack.top;
+    if (cancel || top === null || top.route === SPLASH_ROUTE) return;
+    stop();
+    cancel = idle(() => preparer.rehearse(route));
+  };
+  const stop = stack.subscribe(check);
+  check();
+  return () => {
+    stop();
+    cancel?.();
   };
 }

@@ -51,7 +51,7 @@ export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
 
   const body = (
     <WebView
-      initialUrl={urls.initial}
+      initialUrl={context.rehearsal ? null : urls.initial}
       assetFolder={urls.assets}
       settings={settings}
       title={page.title}

@@ -7,8 +7,8 @@ import { frameAttributes, type WebViewSettings } from './settings';
 import './webView.css';
 
 interface Props {
-  /** The first document, by absolute URL. */
-  initialUrl: string;
+  /** The first document, by absolute URL; null loads none (a page drawn only to get it ready). */
+  initialUrl: string | null;
   /** The app's asset folder, by absolute URL; only documents below it load. */
   assetFolder: string;
   settings: WebViewSettings;
@@ -49,7 +49,7 @@ export function WebView({ initialUrl, assetFolder, settings, title, active, onNa
   useEffect(() => {
     const listener = (ev: MessageEvent) => view.receive(ev);
     window.addEventListener('message', listener);
-    view.loadUrl(initialUrl);
+    if (initialUrl !== null) view.loadUrl(initialUrl);
     latest.current.onCreated(view);
     return () => {
       window.removeEventListener('message', listener);
@@ -68,7 +68,8 @@ export function WebView({ initialUrl, assetFolder, settings, title, active, onNa
       if (assetChangeAffects(view.getUrl(), assetFolder, path)) view.reload();
     };
     hot.on(ASSET_CHANGED_EVENT, onChange);
-    return () => hot.off(ASSET_CHANGED_EVENT, onChange);
+    // Vitest's module runner has `on` but no `off`.
+    return () => hot.off?.(ASSET_CHANGED_EVENT, onChange);
   }, [view, assetFolder]);
 
   const { sandbox, allow } = frameAttributes(settings);
