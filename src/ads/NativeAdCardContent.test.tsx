@@ -65,7 +65,8 @@ describe('NativeAdCardContent', () => {
 
     act(() => options.onLoaded(ad));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(ad.hosts.size).toBe(1);
+    // Its view goes over the card once the card has been drawn.
+    await waitFor(() => expect(ad.hosts.size).toBe(1));
     expect(w.events).toEqual([{ name: 'v3-imp-native-ad', params: { name: 'adMobNative' } }]);
     expect(w.onFailed).not.toHaveBeenCalled();
 

@@ -49,8 +49,17 @@ export function NativeAdView({ placement, scheme, onLoaded, onFailed }: Props) {
   useEffect(() => {
     // On a phone the ad's view floats above the web page, so it only stays while this page is on top,
     // and only near the screen: out there it shows nothing and need not follow its card.
-    if (!loadedAd || !isTop || !near || !host.current) return;
-    return loadedAd.attach(host.current);
+    const el = host.current;
+    if (!loadedAd || !isTop || !near || !el) return;
+    // Placed once the page has been drawn, as the banner is; taken away at once.
+    let detach: (() => void) | null = null;
+    const cancel = afterFirstFrame(() => {
+      detach = loadedAd.attach(el);
+    });
+    return () => {
+      cancel();
+      detach?.();
+    };
   }, [loadedAd, isTop, near]);
 
   return <div ref={host} className="ad-native-view" />;

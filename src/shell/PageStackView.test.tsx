@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { useEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { PageConfig } from '../config/types';
 import CustomHtmlPage from '../pages/custom/CustomHtmlPage';
 import { renderPage } from '../pages/pageTestWorld';
@@ -11,6 +11,11 @@ import { usePageContext } from './PageContext';
 const config = testConfig();
 const home = config.homeRoute;
 const tip = config.pages.find((r) => r.page.kind === 'CustomPageConfig')!.page.route;
+
+afterEach(cleanup);
+
+/** Until the frame after the current one has been drawn. */
+const drawn = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 
 describe('PageStackView', () => {
   it('rebuilds no page under a push or pop: the page only learns whether it is on top', () => {
@@ -69,5 +74,24 @@ describe('PageStackView', () => {
 
     act(() => services.stack.prepare(tip));
     expect(tipPage()?.querySelectorAll('iframe')).toHaveLength(1);
+  });
+
+  it('keeps a page that left out of sight and out of reach until the page under it has been drawn', async () => {
+    let unmounts = 0;
+    function Page({ page }: { page: PageConfig }) {
+      useEffect(() => () => void unmounts++, []);
+      return <p data-testid={page.route} />;
+    }
+    const { services, container } = renderPage(home, (page) => <Page page={page} />, config);
+    act(() => services.stack.push(tip));
+    act(() => void services.stack.pop());
+    const left = container.querySelector(`.stack-page[data-route="${tip}"]`);
+    expect(left?.classList.contains('stack-page-below')).toBe(true);
+    expect(left?.hasAttribute('inert')).toBe(true);
+    expect(container.querySelector('.stack-page-top')?.getAttribute('data-route')).toBe(home);
+    expect(unmounts).toBe(0);
+    await drawn();
+    expect(container.querySelector(`.stack-page[data-route="${tip}"]`)).toBeNull();
+    expect(unmounts).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, Suspense, useCallback, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useServices } from '../app/services';
 import { BACK_PRIORITY, useBackButton } from './backButton';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -75,10 +75,13 @@ export function PageStackView({ stack, renderPage }: Props) {
   useBackButton(BACK_PRIORITY.pageStack, () => {
     if (!stack.pop()) ports.backButton.exitApp();
   });
+  const leaving = useLeaving(entries);
+  const drawn = [...entries, ...leaving];
+  if (prepared) drawn.push(prepared);
   return (
     <div className="page-stack">
       {/* The prepared page comes last, where it goes when pushed: the push keeps it as it is. */}
-      {(prepared ? [...entries, prepared] : entries).map((entry, index) => (
+      {drawn.map((entry, index) => (
         <StackedPage
           key={entry.id}
           entry={entry}
@@ -87,11 +90,39 @@ export function PageStackView({ stack, renderPage }: Props) {
           stack={stack}
           onError={reportPageError}
           arrived={!present.has(entry.id)}
-          prepared={entry === prepared}
+          prepared={entry === prepared || leaving.includes(entry)}
         >
           <PageContent entry={entry} renderPage={renderPage} />
         </StackedPage>
       ))}
     </div>
   );
+}
+
+/**
+ * Pages that have just left the stack, kept out of sight until the page now showing has been drawn:
+ * taking a page down (its web view's document with it) costs more than the frame that shows the
+ * page under it, and nobody sees it go either way.
+ */
+function useLeaving(entries: readonly StackEntry[]): readonly StackEntry[] {
+  const [seen, setSeen] = useState(entries);
+  const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
+  if (seen !== entries) {
+    setSeen(entries);
+    const gone = seen.filter((e) => !entries.includes(e));
+    if (gone.length > 0) setLeaving((before) => [...before, ...gone]);
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLeaving((now) => now.filter((e) => !leaving.includes(e))), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [leaving]);
+  // A page taken up again in the meantime is on the stack, not leaving.
+  return leaving.filter((e) => !entries.includes(e));
 }
