@@ -54,6 +54,10 @@ describe('the margin that centres the plugin banner in its box', () => {
 });
 
 describe('phone banners over the AdMob plugin', () => {
+  // Every slot leaves before the next test: the slots of one window are measured together.
+  const attached: (() => void)[] = [];
+  afterEach(() => attached.splice(0).forEach((detach) => detach()));
+
   function world(os: OperatingSystem, insets: SafeAreaInsets = { top: 0, right: 0, bottom: 0, left: 0 }) {
     const admob = admobBanners();
     // The newest page lies on top of the others.
@@ -71,7 +75,7 @@ describe('phone banners over the AdMob plugin', () => {
       const request = id === 'B' ? { nonPersonalized: true } : {};
       const b = create({ adUnitId: id, size: { width: 320, height: 50 }, request, onImpression: () => {} });
       b.load();
-      return b;
+      return { ...b, attach: (el: HTMLElement) => attached[attached.push(b.attach(el)) - 1] };
     };
     return { admob, pages, host, banner };
   }

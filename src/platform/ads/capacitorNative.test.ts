@@ -82,7 +82,7 @@ describe('phone native ads over the template plugin', () => {
     document.elementFromPoint = (_x, y) => (y >= top && y < 757 ? card : scroll);
 
     const detach = ad.attach(card);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(20);
     expect(calls.at(-1)).toEqual({
       method: 'show',
       args: { adId: 'native-1', x: 10, y: 600, width: 392, height: 392, clipX: 10, clipY: 600, clipWidth: 392, clipHeight: 157 },
@@ -91,6 +91,12 @@ describe('phone native ads over the template plugin', () => {
     scroll.dispatchEvent(new Event('scroll'));
     await vi.advanceTimersByTimeAsync(20);
     expect(calls.at(-1)).toEqual({ method: 'hide', args: { adId: 'native-1' } });
+    // Out of sight, a card's moves are not passed on.
+    const told = calls.length;
+    top = 900;
+    scroll.dispatchEvent(new Event('scroll'));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(calls.length).toBe(told);
     detach();
     ad.dispose();
     await vi.advanceTimersByTimeAsync(0);

@@ -34,6 +34,8 @@ export function createNativeAdChannel(
     const call = createCallQueue(`Native ad ${adId}`, log);
     let state: 'new' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'new';
     let adapterClass: string | null = null;
+    /** Whether the plugin has been told to show the view and not since to hide it. */
+    let showing = false;
 
     const settle = (next: 'loaded' | 'failed') => {
       if (state !== 'loading') return false;
@@ -73,16 +75,20 @@ export function createNativeAdChannel(
       },
       attach(host) {
         if (state !== 'loaded') return () => {};
-        const place = ({ x, y, width, height, clip, visible }: HostBox) =>
-          call(() =>
-            visible && clip
-              ? plugin.show({ adId, x, y, width, height, clipX: clip.x, clipY: clip.y, clipWidth: clip.width, clipHeight: clip.height })
-              : plugin.hide({ adId }),
-          );
+        // A view out of sight need not hear of every move of its card; it is told once to go.
+        const place = ({ x, y, width, height, clip, visible }: HostBox) => {
+          if (visible && clip) {
+            showing = true;
+            call(() => plugin.show({ adId, x, y, width, height, clipX: clip.x, clipY: clip.y, clipWidth: clip.width, clipHeight: clip.height }));
+          } else if (showing) {
+            showing = false;
+            call(() => plugin.hide({ adId }));
+          }
+        };
         const stop = watchHostBox(host, place, { insets: safeArea });
         return () => {
           stop();
-          if (state === 'loaded') call(() => plugin.hide({ adId }));
+          if (state === 'loaded') place({ x: 0, y: 0, width: 0, height: 0, clip: null, visible: false });
         };
       },
       dispose() {

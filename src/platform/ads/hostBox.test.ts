@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { measureHostBox, watchHostBox, type Rect } from './hostBox';
+import { COVER_CHECK_BUDGET_MS, measureHostBox, watchHostBox, type Rect } from './hostBox';
 import type { SafeAreaInsets } from './safeArea';
 
 /**
@@ -121,6 +121,15 @@ describe('following an ad card', () => {
         listeners.get('scroll')?.forEach((fn) => fn(new Event('scroll')));
         frames.splice(0).forEach((cb) => cb(clock));
       },
+      /** `ms` later, the next frame runs. */
+      frame(ms: number) {
+        clock += ms;
+        frames.splice(0).forEach((cb) => cb(clock));
+      },
+      /** Time passes inside a frame. */
+      spend(ms: number) {
+        clock += ms;
+      },
       /** `ms` later, an animation ends somewhere (a drawer slid in) and the next frame runs. */
       animationEnds(ms: number) {
         clock += ms;
@@ -145,6 +154,8 @@ describe('following an ad card', () => {
     const phone = manualWindow();
     const boxes: { y: number; visible: boolean }[] = [];
     const stop = watchHostBox(card, (b) => boxes.push({ y: b.y, visible: b.visible }), { win: phone.win, now: phone.now, pollMs: POLL_MS });
+    expect(boxes).toEqual([]);
+    phone.frame(16);
     expect(boxes).toEqual([{ y: 200, visible: true }]);
     const first = hitTests;
     expect(first).toBeGreaterThan(0);
@@ -176,5 +187,63 @@ describe('following an ad card', () => {
     phone.scroll(POLL_MS);
     expect(hitTests).toBeGreaterThan(before);
     stop();
+  });
+
+  it('keeps the hit tests of a frame within its budget, cards waiting their turn keeping their last finding', () => {
+    const HIT_TEST_MS = 1.5;
+    const perFrame = Math.ceil(COVER_CHECK_BUDGET_MS / HIT_TEST_MS);
+    const { scroll } = dashboard();
+    const phone = manualWindow();
+    const cards = [100, 300, 500].map((y) => {
+      const el = document.createElement('div');
+      scroll.append(el);
+      return { el, rect: { x: 10, y, width: 392, height: 180 }, hits: 0, boxes: [] as { y: number; visible: boolean }[] };
+    });
+    cards.forEach((c) => (c.el.getBoundingClientRect = () => DOMRect.fromRect(c.rect)));
+    const menu = document.createElement('div');
+    document.body.append(menu);
+    let menuOpen = false;
+    let hitsThisFrame = 0;
+    document.elementFromPoint = (x: number, y: number) => {
+      phone.spend(HIT_TEST_MS);
+      hitsThisFrame++;
+      if (menuOpen && x < 60) return menu;
+      const card = cards.find(({ rect: r }) => x >= r.x && x < r.x + r.width && y >= r.y && y < r.y + r.height);
+      if (card) card.hits++;
+      return card?.el ?? scroll;
+    };
+    const stops = cards.map((c) => watchHostBox(c.el, (b) => c.boxes.push({ y: b.y, visible: b.visible }), { win: phone.win, now: phone.now, pollMs: POLL_MS }));
+    const frame = (run: () => void) => {
+      hitsThisFrame = 0;
+      run();
+      expect(hitsThisFrame).toBeLessThanOrEqual(perFrame);
+    };
+    // Attached together, they are looked at in turn too, each shown only once its look has ended.
+    const shownAfter: boolean[][] = [];
+    while (cards.some((c) => c.hits < 9)) {
+      frame(() => phone.frame(16));
+      shownAfter.push(cards.map((c) => c.boxes.at(-1)?.visible === true));
+    }
+    expect(shownAfter.map((row) => row.filter(Boolean).length)).toEqual([0, 0, 1, 1, 1, 2, 2, 2, 3]);
+    cards.forEach((c) => (c.hits = 0));
+
+    // A scroll as long as a poll makes every card's finding stale at once: they are looked at in turn,
+    // and every card follows the scroll each frame meanwhile, still shown.
+    let frames = 0;
+    while (cards.some((c) => c.hits < 9)) {
+      cards.forEach((c) => (c.rect = { ...c.rect, y: c.rect.y - 1 }));
+      frame(() => phone.scroll(frames === 0 ? POLL_MS : 1));
+      frames++;
+      expect(cards.map((c) => c.boxes.at(-1))).toEqual(cards.map((c) => ({ y: c.rect.y, visible: true })));
+    }
+    expect(frames).toBe(Math.ceil((3 * 9) / perFrame));
+
+    // A drawer opens over their left edges: one point is enough to find each covered, so they hide within
+    // a frame or two, not one card per frame.
+    menuOpen = true;
+    frame(() => phone.animationEnds(1));
+    frame(() => phone.frame(16));
+    expect(cards.map((c) => c.boxes.at(-1)?.visible)).toEqual([false, false, false]);
+    stops.forEach((stop) => stop());
   });
 });

@@ -107,17 +107,19 @@ export function measureHostBox(host: HTMLElement, win: HostWindow, options: Meas
  * holds it may be what the point hits (a card's rounded corner shows the card, or the grid behind it);
  * anything else there lies over the ad's place.
  */
-function uncovered(host: HTMLElement, clip: Rect, doc: Document): boolean {
+const GRID_POINTS = 9;
+
+/** Whether the page shows the host at point `index` (0 to 8, row by row) of the grid over `clip`. */
+function uncoveredAt(host: HTMLElement, clip: Rect, doc: Document, index: number): boolean {
   // A whole pixel in from each edge: hit tests round, and half a pixel from the window's edge is outside it.
-  const inset = (from: number, size: number) => [from + Math.min(1, size / 2), from + size / 2, from + size - Math.min(1, size / 2)];
-  const xs = inset(clip.x, clip.width);
-  const ys = inset(clip.y, clip.height);
-  for (const y of ys) {
-    for (const x of xs) {
-      const topmost = doc.elementFromPoint(x, y);
-      if (topmost === null || !(host.contains(topmost) || topmost.contains(host))) return false;
-    }
-  }
+  const at = (from: number, size: number, step: number) =>
+    step === 0 ? from + Math.min(1, size / 2) : step === 1 ? from + size / 2 : from + size - Math.min(1, size / 2);
+  const topmost = doc.elementFromPoint(at(clip.x, clip.width, index % 3), at(clip.y, clip.height, Math.floor(index / 3)));
+  return topmost !== null && (host.contains(topmost) || topmost.contains(host));
+}
+
+function uncovered(host: HTMLElement, clip: Rect, doc: Document): boolean {
+  for (let i = 0; i < GRID_POINTS; i++) if (!uncoveredAt(host, clip, doc, i)) return false;
   return true;
 }
 
@@ -137,7 +139,7 @@ export interface WatchOptions {
   readonly pollMs?: number;
   /** The screen's safe-area insets, read at each measurement. */
   readonly insets?: () => SafeAreaInsets;
-  /** The clock the hit tests are spaced by. */
+  /** The clock the hit tests are spaced and budgeted by. */
   readonly now?: () => number;
 }
 
@@ -151,62 +153,207 @@ export interface WatchOptions {
 const DEFAULT_POLL_MS = 250;
 
 /**
- * Calls `onChange` with the host's box now and whenever it changes; the answer stops watching.
+ * How long the hit tests of one frame may take, all hosts together. With a few ad cards on screen, a
+ * fling brings several of them due in the same frame; past the budget the rest wait for the next
+ * frames, each keeping its last finding meanwhile (at least one point is looked at each frame).
+ */
+export const COVER_CHECK_BUDGET_MS = 4;
+
+/** Why a host must be looked at again for covers. */
+const Due = {
+  /** Nothing but scrolling has happened since its last look. */
+  No: 0,
+  /** Its last look is as old as its poll, or it has none. */
+  Stale: 1,
+  /** Something other than a scroll happened: it goes first. */
+  Now: 2,
+} as const;
+type Due = (typeof Due)[keyof typeof Due];
+
+interface Watch {
+  readonly host: HTMLElement;
+  readonly onChange: (box: HostBox) => void;
+  readonly pollMs: number;
+  readonly insets?: () => SafeAreaInsets;
+  clippers: readonly HTMLElement[] | null;
+  last: HostBox | null;
+  /** The box read this frame, before its cover is known. */
+  read: HostBox | null;
+  due: Due;
+  checked: { at: number; uncovered: boolean } | null;
+  /** A look for covers under way: the next grid point, and whether all those before it showed the host. */
+  look: { next: number; at: number } | null;
+}
+
+/**
+ * Every watched host of one window, measured in one frame callback: first all their boxes are read
+ * (one layout, nothing written in between), then their cover hit tests run within the frame's budget,
+ * the most urgent and the oldest first, then each hears of its change.
+ */
+class HostFrames {
+  private readonly watches = new Set<Watch>();
+  private readonly due = new Set<Watch>();
+  private frame = 0;
+  private readonly unlisten: () => void;
+
+  constructor(
+    private readonly win: HostWindow,
+    private readonly now: () => number,
+    private readonly onEmpty: () => void,
+  ) {
+    const scroll = () => this.mark(Due.No);
+    const poll = () => this.mark(Due.Now, true);
+    const moved = () => this.mark(Due.Now);
+    const doc = win.document;
+    win.addEventListener('scroll', scroll, { capture: true, passive: true });
+    win.addEventListener('resize', poll);
+    doc.addEventListener('animationend', moved, true);
+    doc.addEventListener('transitionend', poll, true);
+    this.unlisten = () => {
+      win.removeEventListener('scroll', scroll, { capture: true });
+      win.removeEventListener('resize', poll);
+      doc.removeEventListener('animationend', moved, true);
+      doc.removeEventListener('transitionend', poll, true);
+    };
+  }
+
+  add(watch: Watch): void {
+    this.watches.add(watch);
+  }
+
+  remove(watch: Watch): void {
+    if (!this.watches.delete(watch)) return;
+    this.due.delete(watch);
+    if (this.watches.size > 0) return;
+    if (this.frame !== 0) this.win.cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.unlisten();
+    this.onEmpty();
+  }
+
+  /** Every host is measured in the next frame; `due` says how much its cover finding is worth now. */
+  private mark(due: Due, clippersChanged = false): void {
+    for (const watch of this.watches) this.request(watch, due, clippersChanged);
+  }
+
+  request(watch: Watch, due: Due, clippersChanged = false): void {
+    if (clippersChanged) watch.clippers = null;
+    watch.due = Math.max(watch.due, due) as Due;
+    this.due.add(watch);
+    if (this.frame === 0) this.frame = this.win.requestAnimationFrame(this.run);
+  }
+
+  private readonly run = () => {
+    this.frame = 0;
+    const watches = [...this.due];
+    this.due.clear();
+    const now = this.now();
+    // Read every box first: the scroll area and page clip every card alike, so theirs are read once.
+    const clipRects = new Map<HTMLElement, Rect>();
+    const insets = new Map<() => SafeAreaInsets, SafeAreaInsets>();
+    for (const w of watches) {
+      w.clippers ??= clippingAncestors(w.host, this.win);
+      const read = w.insets && (insets.get(w.insets) ?? insets.set(w.insets, w.insets()).get(w.insets));
+      w.read = readBox(w.host, this.win, read ?? NO_INSETS, w.clippers, clipRects);
+      if (w.due === Due.No && (w.checked === null || now - w.checked.at >= w.pollMs)) w.due = Due.Stale;
+    }
+    // Then the hit tests, within the budget.
+    const waiting = watches
+      .filter((w) => w.read?.clip && w.due !== Due.No)
+      .sort((a, b) => b.due - a.due || (a.checked?.at ?? -Infinity) - (b.checked?.at ?? -Infinity));
+    let points = 0;
+    const started = this.now();
+    const inBudget = () => points === 0 || this.now() - started < COVER_CHECK_BUDGET_MS;
+    for (const w of waiting) {
+      if (!inBudget()) break;
+      w.look ??= { next: 0, at: now };
+      let shown = true;
+      while (w.look.next < GRID_POINTS && inBudget()) {
+        points++;
+        shown = uncoveredAt(w.host, w.read!.clip!, this.win.document, w.look.next);
+        w.look.next = shown ? w.look.next + 1 : GRID_POINTS;
+      }
+      if (w.look.next < GRID_POINTS) break;
+      w.checked = { at: w.look.at, uncovered: shown };
+      w.look = null;
+      w.due = Due.No;
+    }
+    // Then each hears of its box; one still waiting keeps its last finding and comes again next frame.
+    for (const w of watches) {
+      const read = w.read!;
+      w.read = null;
+      if (!read.clip) {
+        // Out of sight there is nothing to look at; a look under way starts again when it shows.
+        w.look = null;
+        if (w.due === Due.Stale) w.due = Due.No;
+      } else if (w.due !== Due.No) {
+        this.request(w, w.due);
+      }
+      const box = { ...read, visible: read.clip !== null && (w.checked?.uncovered ?? false) };
+      if (w.last && sameBox(w.last, box)) continue;
+      w.last = box;
+      w.onChange(box);
+    }
+  };
+}
+
+/** The box and its shown part, read without a hit test. */
+function readBox(host: HTMLElement, win: HostWindow, insets: SafeAreaInsets, clippers: readonly HTMLElement[], clipRects: Map<HTMLElement, Rect>): HostBox {
+  const r = host.getBoundingClientRect();
+  const box = { x: r.left, y: r.top, width: r.width, height: r.height };
+  if (!host.isConnected) return { ...box, clip: null, visible: false };
+  let clip = intersect(box, {
+    x: insets.left,
+    y: insets.top,
+    width: win.innerWidth - insets.left - insets.right,
+    height: win.innerHeight - insets.top - insets.bottom,
+  });
+  for (const el of clippers) {
+    if (!clip) break;
+    let rect = clipRects.get(el);
+    if (!rect) clipRects.set(el, (rect = clipRectOf(el)));
+    clip = intersect(clip, rect);
+  }
+  return { ...box, clip, visible: false };
+}
+
+const framesOf = new WeakMap<HostWindow, HostFrames>();
+
+/**
+ * Calls `onChange` with the host's box in the next frame and whenever it changes; the answer stops watching.
  * Scrolling, resizing and animations are noticed as they happen; things opening over the host move
  * nothing observable, so a slow poll notices those (and a change of the clipping ancestors).
  */
 export function watchHostBox(host: HTMLElement, onChange: (box: HostBox) => void, options: WatchOptions = {}): () => void {
   const win = options.win ?? window;
-  const pollMs = options.pollMs ?? DEFAULT_POLL_MS;
   const now = options.now ?? (() => performance.now());
-  let last: HostBox | null = null;
-  let frame = 0;
-  let clippers: readonly HTMLElement[] | null = null;
-  /** Only scrolling has happened since the last measurement. */
-  let scrollOnly = false;
-  let checked: { at: number; uncovered: boolean } | null = null;
-  const measure = () => {
-    frame = 0;
-    clippers ??= clippingAncestors(host, win);
-    const reuse = scrollOnly && checked !== null && now() - checked.at < pollMs;
-    scrollOnly = false;
-    const box = measureHostBox(host, win, { insets: options.insets?.(), clippers, uncovered: reuse ? checked!.uncovered : undefined });
-    if (!reuse && box.clip) checked = { at: now(), uncovered: box.visible };
-    if (last && sameBox(last, box)) return;
-    last = box;
-    onChange(box);
+  let frames = framesOf.get(win);
+  if (!frames) {
+    frames = new HostFrames(win, now, () => framesOf.delete(win));
+    framesOf.set(win, frames);
+  }
+  const shared = frames;
+  const watch: Watch = {
+    host,
+    onChange,
+    pollMs: options.pollMs ?? DEFAULT_POLL_MS,
+    insets: options.insets,
+    clippers: null,
+    last: null,
+    read: null,
+    due: Due.No,
+    checked: null,
+    look: null,
   };
-  const request = () => {
-    if (frame === 0) frame = win.requestAnimationFrame(measure);
-  };
-  const schedule = () => {
-    scrollOnly = false;
-    request();
-  };
-  const onScroll = () => {
-    if (frame === 0) scrollOnly = true;
-    request();
-  };
-  const poll = () => {
-    clippers = null;
-    schedule();
-  };
-  const doc = win.document;
-  win.addEventListener('scroll', onScroll, { capture: true, passive: true });
-  win.addEventListener('resize', poll);
-  doc.addEventListener('animationend', schedule, true);
-  doc.addEventListener('transitionend', poll, true);
-  const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
+  shared.add(watch);
+  // The first box in the next frame, with the others, and ahead of those only scrolled.
+  shared.request(watch, Due.Now);
+  const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => shared.request(watch, Due.Now));
   resize?.observe(host);
-  const timer = win.setInterval(poll, pollMs);
-  measure();
+  const timer = win.setInterval(() => shared.request(watch, Due.Stale, true), watch.pollMs);
   return () => {
-    win.removeEventListener('scroll', onScroll, { capture: true });
-    win.removeEventListener('resize', poll);
-    doc.removeEventListener('animationend', schedule, true);
-    doc.removeEventListener('transitionend', poll, true);
     resize?.disconnect();
     win.clearInterval(timer);
-    if (frame !== 0) win.cancelAnimationFrame(frame);
+    shared.remove(watch);
   };
 }
