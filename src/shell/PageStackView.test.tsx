@@ -94,4 +94,22 @@ describe('PageStackView', () => {
     expect(container.querySelector(`.stack-page[data-route="${tip}"]`)).toBeNull();
     expect(unmounts).toBe(1);
   });
+
+  it('moves no page while another leaves: a page pressed and pushed meanwhile stays where it is', async () => {
+    const { services, container } = renderPage(home, (page) => <p>{page.route}</p>, config);
+    act(() => services.stack.push(tip));
+    const left = container.querySelector(`.stack-page[data-route="${tip}"]`)!;
+    act(() => void services.stack.pop());
+    act(() => services.stack.prepare(tip));
+    const pressed = [...container.querySelectorAll(`.stack-page[data-route="${tip}"]`)].find((el) => el !== left)!;
+    const moves: { added: Node[]; removed: Node[] }[] = [];
+    const observer = new MutationObserver((records) => records.forEach((r) => moves.push({ added: [...r.addedNodes], removed: [...r.removedNodes] })));
+    observer.observe(container.querySelector('.page-stack')!, { childList: true });
+    act(() => services.stack.push(tip));
+    await drawn();
+    observer.disconnect();
+    // Moving an element takes it out and puts it back: a frame in it would load its document again.
+    expect(moves).toEqual([{ added: [], removed: [left] }]);
+    expect(container.querySelector('.stack-page-top')).toBe(pressed);
+  });
 });

@@ -76,11 +76,11 @@ export function PageStackView({ stack, renderPage }: Props) {
     if (!stack.pop()) ports.backButton.exitApp();
   });
   const leaving = useLeaving(entries);
-  const drawn = [...entries, ...leaving];
-  if (prepared) drawn.push(prepared);
+  // The prepared page comes after the stack, where it goes when pushed, and pages leaving come last:
+  // no page ever moves among the others, since moving a frame element would load its document again.
+  const drawn = prepared ? [...entries, prepared, ...leaving] : [...entries, ...leaving];
   return (
     <div className="page-stack">
-      {/* The prepared page comes last, where it goes when pushed: the push keeps it as it is. */}
       {drawn.map((entry, index) => (
         <StackedPage
           key={entry.id}
