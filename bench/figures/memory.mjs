@@ -5,8 +5,8 @@ import { round } from '../stats.mjs';
 
 /**
  * Where the heap should have levelled off. The app's own objects have by then; the machine code V8
- * compiles for the hot paths has not (it is still replaced and added to at cycle 2,000), which the
- * figure's note tells apart.
+ * compiles for the hot paths has not: it grows until about cycle 600 and is then replaced about as fast
+ * as it is added. The figure's note tells the two apart.
  */
 const LEVEL_FROM = 200;
 /**
@@ -61,7 +61,7 @@ export const memoryGroup = {
           objects.set(mark, { ...(await liveObjects(cdp)), dom: await cdp.send('Memory.getDOMCounters') });
         }
         heap.set(mark, await heapAfterGc(cdp));
-        // After the heap is read, so the snapshot's own work lands in no figure.
+        // Taken after the heap is read, so the snapshot's own work cannot weigh on that reading.
         if (mark === LEVEL_FROM || mark === cycles) objects.set(mark, await liveObjects(cdp));
       }
       process.stdout.write('\n');
