@@ -78,27 +78,12 @@ export interface MeasureOptions {
   readonly insets?: SafeAreaInsets;
   /** The host's clipping ancestors, when the caller keeps them between measurements. */
   readonly clippers?: readonly HTMLElement[];
-  /** Whether the shown part lies uncovered, when the caller knows it already: no hit test then. */
-  readonly uncovered?: boolean;
 }
 
 export function measureHostBox(host: HTMLElement, win: HostWindow, options: MeasureOptions = {}): HostBox {
-  const r = host.getBoundingClientRect();
-  const box = { x: r.left, y: r.top, width: r.width, height: r.height };
-  if (!host.isConnected) return { ...box, clip: null, visible: false };
-  const insets = options.insets ?? NO_INSETS;
-  let clip = intersect(box, {
-    x: insets.left,
-    y: insets.top,
-    width: win.innerWidth - insets.left - insets.right,
-    height: win.innerHeight - insets.top - insets.bottom,
-  });
-  for (const el of options.clippers ?? clippingAncestors(host, win)) {
-    if (!clip) break;
-    clip = intersect(clip, clipRectOf(el));
-  }
-  if (!clip) return { ...box, clip: null, visible: false };
-  return { ...box, clip, visible: options.uncovered ?? uncovered(host, clip, win.document) };
+  const box = readBox(host, win, options.insets ?? NO_INSETS, options.clippers ?? clippingAncestors(host, win), new Map());
+  if (!box.clip) return box;
+  return { ...box, visible: uncovered(host, box.clip, win.document) };
 }
 
 /**
@@ -181,7 +166,7 @@ interface Watch {
   read: HostBox | null;
   due: Due;
   checked: { at: number; uncovered: boolean } | null;
-  /** A look for covers under way: the next grid point, and whether all those before it showed the host. */
+  /** A look for covers under way: the next grid point (all before it showed the host), and when it began. */
   look: { next: number; at: number } | null;
 }
 
@@ -297,7 +282,7 @@ class HostFrames {
   };
 }
 
-/** The box and its shown part, read without a hit test. */
+/** The box and its shown part, read without a hit test; `clipRects` keeps the clippers' boxes for the frame. */
 function readBox(host: HTMLElement, win: HostWindow, insets: SafeAreaInsets, clippers: readonly HTMLElement[], clipRects: Map<HTMLElement, Rect>): HostBox {
   const r = host.getBoundingClientRect();
   const box = { x: r.left, y: r.top, width: r.width, height: r.height };
