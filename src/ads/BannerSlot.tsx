@@ -3,7 +3,7 @@ import { useServices } from '../app/services';
 import type { BannerAdConfig, PageConfig } from '../config/types';
 import type { BannerAd } from '../platform/ads/definitions';
 import { PageContext } from '../shell/PageContext';
-import { afterFirstFrame } from './afterFirstFrame';
+import { afterFirstFrame } from '../platform/afterFirstFrame';
 import { chooseBannerPlacement, loadBanner } from './banner';
 import './ads.css';
 

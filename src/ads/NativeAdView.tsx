@@ -4,7 +4,7 @@ import type { NativeAdConfig } from '../config/types';
 import type { NativeAd } from '../platform/ads/definitions';
 import { PageContext } from '../shell/PageContext';
 import type { ColorSchemeConfig } from '../theme/types';
-import { afterFirstFrame } from './afterFirstFrame';
+import { afterFirstFrame } from '../platform/afterFirstFrame';
 import { useNearScreen } from './nearScreen';
 import { loadNativeAd } from './nativeAds';
 

@@ -1,5 +1,6 @@
 import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useServices } from '../app/services';
+import { afterFirstFrame } from '../platform/afterFirstFrame';
 import { BACK_PRIORITY, useBackButton } from './backButton';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PageContext, type PageContextValue } from './PageContext';
@@ -114,14 +115,7 @@ function useLeaving(entries: readonly StackEntry[]): readonly StackEntry[] {
   }
   useEffect(() => {
     if (leaving.length === 0) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setLeaving((now) => now.filter((e) => !leaving.includes(e))), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterFirstFrame(() => setLeaving((now) => now.filter((e) => !leaving.includes(e))));
   }, [leaving]);
   // A page taken up again in the meantime is on the stack, not leaving.
   return leaving.filter((e) => !entries.includes(e));

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { afterFirstFrame } from '../platform/afterFirstFrame';
 
 /** Every page draws its title as the heading of its title bar. */
 const TITLE = '.title-bar-title';
@@ -38,7 +39,6 @@ export function usePageFocus(root: RefObject<HTMLElement | null>, isTop: boolean
     if (!returning && !arrived) return;
     const control = returning && last.current?.isConnected ? last.current : null;
     let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let tries = 0;
     const attempt = () => {
       const target = control ?? root.current?.querySelector<HTMLElement>(TITLE);
@@ -48,12 +48,10 @@ export function usePageFocus(root: RefObject<HTMLElement | null>, isTop: boolean
     };
     // Right after the page's first frame: focusing brings its style and layout up to date, which
     // the frame does anyway, so the page shows first.
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(attempt, 0);
-    });
+    const cancel = afterFirstFrame(attempt);
     return () => {
+      cancel();
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
     };
   }, [isTop, arrived, root]);
 }
