@@ -24,6 +24,19 @@ async function phoneWindow(page: Page) {
 }
 
 /**
+ * The platform the phone runs as, or null while a restart has the phone's frame between documents
+ * (an evaluate in the old one fails as it goes).
+ */
+async function phonePlatform(page: Page): Promise<string | null> {
+  try {
+    return (await (await phoneWindow(page)).evaluate(() => window.__APP_SIMULATION__?.platform)) ?? null;
+  } catch (error) {
+    if (/Execution context was destroyed|Target closed|Frame was detached/.test(String(error))) return null;
+    throw error;
+  }
+}
+
+/**
  * Opens the tool with a phone whose pings end the splash, by default an Android one without
  * interstitials; answers the pings' URLs so far.
  */
@@ -108,13 +121,13 @@ test.describe('the control panel\'s start choices', () => {
     await expect(top(phone(page))).toHaveAttribute('data-route', TIP.route);
 
     await panel(page).getByRole('radio', { name: 'iOS' }).check();
-    await expect.poll(async () => (await phoneWindow(page)).evaluate(() => window.__APP_SIMULATION__?.platform)).toBe('ios');
+    await expect.poll(() => phonePlatform(page)).toBe('ios');
     await expect(top(phone(page))).toHaveAttribute('data-route', TIP.route);
     await expect(panel(page).getByRole('button', { name: 'Back' })).toBeDisabled();
 
     // A browser's own back would take the tool away with the preview: the panel has none for the web either.
     await panel(page).getByRole('radio', { name: 'Web' }).check();
-    await expect.poll(async () => (await phoneWindow(page)).evaluate(() => window.__APP_SIMULATION__?.platform)).toBe('web');
+    await expect.poll(() => phonePlatform(page)).toBe('web');
     await expect(top(phone(page))).toHaveAttribute('data-route', TIP.route);
     await expect(panel(page).getByRole('button', { name: 'Back' })).toBeDisabled();
   });
