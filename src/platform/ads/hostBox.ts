@@ -86,12 +86,6 @@ export function measureHostBox(host: HTMLElement, win: HostWindow, options: Meas
   return { ...box, visible: uncovered(host, box.clip, win.document) };
 }
 
-/**
- * Whatever the page draws topmost over the visible part decides whether the ad may show there: looked
- * at on a 3 x 3 grid of points, so a menu or drawer over a corner counts as well. The host and what
- * holds it may be what the point hits (a card's rounded corner shows the card, or the grid behind it);
- * anything else there lies over the ad's place.
- */
 const GRID_POINTS = 9;
 
 /** Whether the page shows the host at point `index` (0 to 8, row by row) of the grid over `clip`. */
@@ -103,6 +97,12 @@ function uncoveredAt(host: HTMLElement, clip: Rect, doc: Document, index: number
   return topmost !== null && (host.contains(topmost) || topmost.contains(host));
 }
 
+/**
+ * Whatever the page draws topmost over the visible part decides whether the ad may show there: looked
+ * at on a 3 x 3 grid of points, so a menu or drawer over a corner counts as well. The host and what
+ * holds it may be what the point hits (a card's rounded corner shows the card, or the grid behind it);
+ * anything else there lies over the ad's place.
+ */
 function uncovered(host: HTMLElement, clip: Rect, doc: Document): boolean {
   for (let i = 0; i < GRID_POINTS; i++) if (!uncoveredAt(host, clip, doc, i)) return false;
   return true;
