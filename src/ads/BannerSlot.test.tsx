@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServicesContext } from '../app/services';
 import type { PageConfig } from '../config/types';
-import { PageContext, type PageContextValue } from '../shell/PageContext';
+import { PageContext, PageTopContext, type PageContextValue } from '../shell/PageContext';
 import { pageByRoute } from '../test/world';
 import { BannerSlot } from './BannerSlot';
 import { adViewServices } from './testAds';
@@ -19,15 +19,16 @@ const DASHBOARD = '/dashboard_1648762771_d24472b4b3';
 function setUp(registered = true) {
   const w = adViewServices();
   if (registered) w.bannerRegistry.placements.push(...w.config.bannerAds);
-  const page = (isTop: boolean): PageContextValue => ({
+  const page: PageContextValue = {
     entry: { id: 1, route: DASHBOARD },
     navigator: { push() {}, replaceAll() {}, pop: () => false, canPop: () => false },
-    isTop,
     canGoBack: false,
-  });
+  };
   const wrap = (node: ReactNode, isTop = true) => (
     <ServicesContext.Provider value={w.services}>
-      <PageContext.Provider value={page(isTop)}>{node}</PageContext.Provider>
+      <PageContext.Provider value={page}>
+        <PageTopContext.Provider value={isTop}>{node}</PageTopContext.Provider>
+      </PageContext.Provider>
     </ServicesContext.Provider>
   );
   return { ...w, wrap, pageOf: (route: string) => pageByRoute(w.config, route) };

@@ -1,8 +1,8 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../app/services';
 import type { BannerAdConfig, PageConfig } from '../config/types';
 import type { BannerAd } from '../platform/ads/definitions';
-import { PageContext } from '../shell/PageContext';
+import { usePageIsTop } from '../shell/PageContext';
 import { afterFirstFrame } from '../platform/afterFirstFrame';
 import { chooseBannerPlacement, loadBanner } from './banner';
 import './ads.css';
@@ -29,7 +29,7 @@ function BannerAdView({ placement }: { placement: BannerAdConfig }) {
   const { ports, analytics, log, adRequest } = useServices();
   // A page under another keeps its banner but takes its view away: on a phone the view floats above
   // the web page and would show through.
-  const isTop = useContext(PageContext)?.isTop ?? true;
+  const isTop = usePageIsTop();
   const host = useRef<HTMLDivElement>(null);
   const banner = useRef<BannerAd | null>(null);
 

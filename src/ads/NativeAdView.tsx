@@ -1,8 +1,8 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useServices } from '../app/services';
 import type { NativeAdConfig } from '../config/types';
 import type { NativeAd } from '../platform/ads/definitions';
-import { PageContext } from '../shell/PageContext';
+import { usePageIsTop } from '../shell/PageContext';
 import type { ColorSchemeConfig } from '../theme/types';
 import { afterFirstFrame } from '../platform/afterFirstFrame';
 import { useNearScreen } from './nearScreen';
@@ -22,7 +22,7 @@ interface Props {
  */
 export function NativeAdView({ placement, scheme, onLoaded, onFailed }: Props) {
   const { ports, adRequest } = useServices();
-  const isTop = useContext(PageContext)?.isTop ?? true;
+  const isTop = usePageIsTop();
   const host = useRef<HTMLDivElement>(null);
   const near = useNearScreen(host);
   const [loadedAd, setLoadedAd] = useState<NativeAd | null>(null);

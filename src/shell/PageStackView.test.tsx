@@ -6,7 +6,7 @@ import type { PageConfig } from '../config/types';
 import CustomHtmlPage from '../pages/custom/CustomHtmlPage';
 import { renderPage } from '../pages/pageTestWorld';
 import { testConfig } from '../test/world';
-import { usePageContext } from './PageContext';
+import { usePageContext, usePageIsTop } from './PageContext';
 
 const config = testConfig();
 const home = config.homeRoute;
@@ -18,22 +18,35 @@ afterEach(cleanup);
 const drawn = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 
 describe('PageStackView', () => {
-  it('rebuilds no page under a push or pop: the page only learns whether it is on top', () => {
+  it('rebuilds no page under a push or pop: only what reads whether its page is on top is drawn again', () => {
     const builds = new Map<string, number>();
+    const count = (key: string) => builds.set(key, (builds.get(key) ?? 0) + 1);
     function OnTop({ route }: { route: string }) {
-      const { isTop } = usePageContext();
-      return <p data-testid={route}>{isTop ? 'top' : 'below'}</p>;
+      return <p data-testid={route}>{usePageIsTop() ? 'top' : 'below'}</p>;
+    }
+    function TitleLike({ route }: { route: string }) {
+      // The rest of the page's context stays as it is when the page comes on top or goes under.
+      const { canGoBack } = usePageContext();
+      count(`${route} context`);
+      return <p>{canGoBack ? 'back' : 'none'}</p>;
     }
     function Page({ page }: { page: PageConfig }) {
-      builds.set(page.route, (builds.get(page.route) ?? 0) + 1);
-      return <OnTop route={page.route} />;
+      count(page.route);
+      return (
+        <>
+          <OnTop route={page.route} />
+          <TitleLike route={page.route} />
+        </>
+      );
     }
     const { services, getByTestId } = renderPage(home, (page) => <Page page={page} />, config);
+    act(() => services.stack.prepare(tip));
     act(() => services.stack.push(tip));
     expect(getByTestId(home).textContent).toBe('below');
+    expect(getByTestId(tip).textContent).toBe('top');
     act(() => void services.stack.pop());
     expect(getByTestId(home).textContent).toBe('top');
-    expect(builds.get(home)).toBe(1);
+    expect(Object.fromEntries(builds)).toEqual({ [home]: 1, [`${home} context`]: 1, [tip]: 1, [`${tip} context`]: 1 });
   });
 
   it('draws a prepared page out of sight and out of reach, and its push shows that very page', () => {
@@ -43,8 +56,7 @@ describe('PageStackView', () => {
       return <OnTop route={page.route} />;
     }
     function OnTop({ route }: { route: string }) {
-      const { isTop } = usePageContext();
-      return <p data-testid={route}>{isTop ? 'top' : 'below'}</p>;
+      return <p data-testid={route}>{usePageIsTop() ? 'top' : 'below'}</p>;
     }
     const { services, getByTestId, container } = renderPage(home, (page) => <Page page={page} />, config);
     act(() => services.stack.prepare(tip));

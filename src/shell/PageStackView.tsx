@@ -3,7 +3,7 @@ import { useServices } from '../app/services';
 import { afterFirstFrame } from '../platform/afterFirstFrame';
 import { BACK_PRIORITY, useBackButton } from './backButton';
 import { ErrorBoundary } from './ErrorBoundary';
-import { PageContext, type PageContextValue } from './PageContext';
+import { PageContext, PageTopContext, type PageContextValue } from './PageContext';
 import { PageErrorView } from './PageErrorView';
 import { usePageFocus } from './pageFocus';
 import type { PageStack, StackEntry } from './PageStack';
@@ -15,8 +15,8 @@ interface Props {
 
 /**
  * A page's own content, built again only when its entry or the way pages are drawn changes. A push or
- * pop elsewhere in the stack reaches a page through its context alone (whether it is on top), so a
- * page change never rebuilds the pages under it.
+ * pop elsewhere in the stack reaches a page through PageTopContext alone, so a page change draws again
+ * only the parts of a page that depend on its being on top.
  */
 const PageContent = memo(function PageContent({ entry, renderPage }: { entry: StackEntry; renderPage: (entry: StackEntry) => ReactNode }) {
   return renderPage(entry);
@@ -37,9 +37,10 @@ function StackedPage({ entry, index, count, stack, onError, arrived, prepared, c
   const isTop = !prepared && index === count - 1;
   const root = useRef<HTMLDivElement>(null);
   usePageFocus(root, isTop, arrived);
+  const canGoBack = index > 0;
   const value = useMemo<PageContextValue>(
-    () => ({ entry, navigator: stack, isTop, canGoBack: index > 0, rehearsal: entry.rehearsal === true }),
-    [entry, stack, isTop, index],
+    () => ({ entry, navigator: stack, canGoBack, rehearsal: entry.rehearsal === true }),
+    [entry, stack, canGoBack],
   );
   return (
     <div
@@ -51,11 +52,13 @@ function StackedPage({ entry, index, count, stack, onError, arrived, prepared, c
       aria-hidden={!isTop}
     >
       <PageContext.Provider value={value}>
-        {/* A page that fails shows its own error view; the others, and back, go on working. */}
-        <ErrorBoundary onError={(error) => onError(error, entry)} fallback={(retry) => <PageErrorView onRetry={retry} />}>
-          {/* Each page waits for its own module; the pages below stay as they are. */}
-          <Suspense fallback={<div className="page-loading" />}>{children}</Suspense>
-        </ErrorBoundary>
+        <PageTopContext.Provider value={isTop}>
+          {/* A page that fails shows its own error view; the others, and back, go on working. */}
+          <ErrorBoundary onError={(error) => onError(error, entry)} fallback={(retry) => <PageErrorView onRetry={retry} />}>
+            {/* Each page waits for its own module; the pages below stay as they are. */}
+            <Suspense fallback={<div className="page-loading" />}>{children}</Suspense>
+          </ErrorBoundary>
+        </PageTopContext.Provider>
       </PageContext.Provider>
     </div>
   );

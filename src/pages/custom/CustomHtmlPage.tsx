@@ -1,8 +1,8 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, type RefObject } from 'react';
 import { useServices } from '../../app/services';
 import type { CustomPageConfig } from '../../config/types';
 import { BACK_PRIORITY, useBackButton } from '../../shell/backButton';
-import { usePageContext } from '../../shell/PageContext';
+import { usePageContext, usePageIsTop } from '../../shell/PageContext';
 import { PageFrame } from '../frame/PageFrame';
 import { ERROR_PAGE_ASSET } from '../../config/checkCatalogue';
 import { webViewBack } from './backPress';
@@ -11,6 +11,22 @@ import { openExternalUrl } from './openExternalUrl';
 import type { LoadError, WebViewController } from './webview/FramedWebView';
 import { webViewSettings } from './webview/settings';
 import { WebView } from './webview/WebView';
+
+/**
+ * A system back press moves the web view back first, while the page is on top. A part of its own, so
+ * that the page coming on top or going under draws this again, not the whole page.
+ */
+function WebViewBackButton({ controller }: { controller: RefObject<WebViewController | null> }) {
+  const isTop = usePageIsTop();
+  useBackButton(
+    BACK_PRIORITY.webView,
+    (next) => {
+      if (webViewBack(controller.current) === 'close') next();
+    },
+    isTop,
+  );
+  return null;
+}
 
 /** One local HTML document in the in-app web view, inside the standard frame. */
 export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
@@ -24,14 +40,6 @@ export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
     return { initial: new URL(assetUrl(page.htmlPath), base).href, assets: new URL(assetUrl(''), base).href };
   }, [assetUrl, page.htmlPath]);
   const settings = useMemo(() => webViewSettings(page), [page]);
-
-  useBackButton(
-    BACK_PRIORITY.webView,
-    (next) => {
-      if (webViewBack(controllerRef.current) === 'close') next();
-    },
-    context.isTop,
-  );
 
   const decide = (request: NavigationRequest) =>
     decideNavigation(request, {
@@ -50,18 +58,20 @@ export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
   };
 
   const body = (
-    <WebView
-      initialUrl={context.rehearsal ? null : urls.initial}
-      assetFolder={urls.assets}
-      settings={settings}
-      title={page.title}
-      active={context.isTop}
-      onNavigationRequest={decide}
-      onLoadError={onLoadError}
-      onCreated={(controller) => {
-        controllerRef.current = controller;
-      }}
-    />
+    <>
+      <WebViewBackButton controller={controllerRef} />
+      <WebView
+        initialUrl={context.rehearsal ? null : urls.initial}
+        assetFolder={urls.assets}
+        settings={settings}
+        title={page.title}
+        onNavigationRequest={decide}
+        onLoadError={onLoadError}
+        onCreated={(controller) => {
+          controllerRef.current = controller;
+        }}
+      />
+    </>
   );
   return <PageFrame page={page} body={body} />;
 }

@@ -1,5 +1,5 @@
 import { IonMenu } from '@ionic/react';
-import type { CSSProperties, KeyboardEvent, RefObject } from 'react';
+import { memo, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
 import { useServices } from '../../app/services';
 import { ABOUT_ROUTE } from '../../config/catalogue';
 import type { DrawerDivider, DrawerItem, IconRef } from '../../config/types';
@@ -57,23 +57,6 @@ function Entry({ icon, iconColor, title, onClick, theme }: { icon: IconRef; icon
  * the current one.
  */
 export function NavigationDrawer({ menuRef, menuId, contentId, enabled, theme }: Props) {
-  const { config, hub, assetUrl, adConsent, ports, log } = useServices();
-  const { navigator } = usePageContext();
-  const { drawer } = config;
-  const { scheme } = theme;
-  // Like popping the drawer off the navigator: it starts closing, and the next page need not wait
-  // for the animation to end.
-  const closeDrawer = async () => {
-    void menuRef.current?.close();
-  };
-  const dividerColor = toCss(withOpacity(scheme.onBackground, 0.24));
-  const iconColor = toCss(theme.iconTheme.color);
-
-  const header: CSSProperties = {
-    backgroundColor: toCss(scheme.primary),
-    backgroundImage: `url("${assetUrl(drawer.headerImage)}")`,
-  };
-
   // While the drawer is open nothing behind it can take focus, from the moment it starts to open
   // (the toolkit's own focus trap begins only once it is fully open), and focus starts in it.
   const setContentInert = (inert: boolean) => document.getElementById(contentId)?.toggleAttribute('inert', inert);
@@ -107,55 +90,79 @@ export function NavigationDrawer({ menuRef, menuId, contentId, enabled, theme }:
       onIonDidClose={() => setContentInert(false)}
       onKeyDown={wrapFocus}
     >
-      <div className="drawer" style={{ '--drawer-background': toCss(theme.derived.backgroundColor) } as CSSProperties}>
-        {/* Not a <header>: inside the menu's navigation landmark it would be a banner in the wrong place. */}
-        <div className="drawer-header" style={header}>
-          <div className="drawer-header-texts">
-            <div style={textStyleCss(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</div>
-            <div style={textStyleCss(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</div>
-          </div>
-        </div>
-        <nav className="drawer-list" aria-label="Pages">
-          {drawer.items.map((item: DrawerItem | DrawerDivider, i) =>
-            item.kind === 'DrawerDivider' ? (
-              <Separator key={`divider-${i}`} band={item.height} thickness={item.thickness} indent={item.indent} color={dividerColor} />
-            ) : (
-              <Entry
-                key={`${item.page.route}-${i}`}
-                icon={item.page.icon}
-                iconColor={iconColor}
-                title={item.page.title}
-                theme={theme}
-                onClick={() => void hub.navigateFromDrawer({ navigator, closeDrawer }, item.page)}
-              />
-            ),
-          )}
-        </nav>
-        <Separator band={DEFAULT_DIVIDER_BAND} thickness={0.4} indent={0} color={toCss(scheme.onBackground)} />
-        {/* Where the user's ad consent must be asked, the choice stays open to change. */}
-        {adConsent.privacyOptionsRequired && (
-          <Entry
-            icon={PRIVACY_ICON}
-            iconColor={toCss(scheme.primaryVariant)}
-            title="Privacy settings"
-            theme={theme}
-            onClick={() => {
-              void closeDrawer()
-                .then(() => ports.consent.showPrivacyOptionsForm())
-                .catch((error: unknown) => log(`Privacy options form failed: ${error instanceof Error ? error.message : String(error)}`));
-            }}
-          />
-        )}
-        <Entry
-          icon={ABOUT_ICON}
-          iconColor={toCss(scheme.primaryVariant)}
-          title="About"
-          theme={theme}
-          onClick={() => {
-            void closeDrawer().then(() => navigator.push(ABOUT_ROUTE));
-          }}
-        />
-      </div>
+      <DrawerContent menuRef={menuRef} theme={theme} />
     </IonMenu>
   );
 }
+
+/** What the drawer holds: the same whether the drawer is enabled or not, so it is not drawn again when that changes. */
+const DrawerContent = memo(function DrawerContent({ menuRef, theme }: { menuRef: RefObject<HTMLIonMenuElement | null>; theme: AppTheme }) {
+  const { config, hub, assetUrl, adConsent, ports, log } = useServices();
+  const { navigator } = usePageContext();
+  const { drawer } = config;
+  const { scheme } = theme;
+  // Like popping the drawer off the navigator: it starts closing, and the next page need not wait
+  // for the animation to end.
+  const closeDrawer = async () => {
+    void menuRef.current?.close();
+  };
+  const dividerColor = toCss(withOpacity(scheme.onBackground, 0.24));
+  const iconColor = toCss(theme.iconTheme.color);
+
+  const header: CSSProperties = {
+    backgroundColor: toCss(scheme.primary),
+    backgroundImage: `url("${assetUrl(drawer.headerImage)}")`,
+  };
+
+  return (
+    <div className="drawer" style={{ '--drawer-background': toCss(theme.derived.backgroundColor) } as CSSProperties}>
+      {/* Not a <header>: inside the menu's navigation landmark it would be a banner in the wrong place. */}
+      <div className="drawer-header" style={header}>
+        <div className="drawer-header-texts">
+          <div style={textStyleCss(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</div>
+          <div style={textStyleCss(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</div>
+        </div>
+      </div>
+      <nav className="drawer-list" aria-label="Pages">
+        {drawer.items.map((item: DrawerItem | DrawerDivider, i) =>
+          item.kind === 'DrawerDivider' ? (
+            <Separator key={`divider-${i}`} band={item.height} thickness={item.thickness} indent={item.indent} color={dividerColor} />
+          ) : (
+            <Entry
+              key={`${item.page.route}-${i}`}
+              icon={item.page.icon}
+              iconColor={iconColor}
+              title={item.page.title}
+              theme={theme}
+              onClick={() => void hub.navigateFromDrawer({ navigator, closeDrawer }, item.page)}
+            />
+          ),
+        )}
+      </nav>
+      <Separator band={DEFAULT_DIVIDER_BAND} thickness={0.4} indent={0} color={toCss(scheme.onBackground)} />
+      {/* Where the user's ad consent must be asked, the choice stays open to change. */}
+      {adConsent.privacyOptionsRequired && (
+        <Entry
+          icon={PRIVACY_ICON}
+          iconColor={toCss(scheme.primaryVariant)}
+          title="Privacy settings"
+          theme={theme}
+          onClick={() => {
+            void closeDrawer()
+              .then(() => ports.consent.showPrivacyOptionsForm())
+              .catch((error: unknown) => log(`Privacy options form failed: ${error instanceof Error ? error.message : String(error)}`));
+          }}
+        />
+      )}
+      <Entry
+        icon={ABOUT_ICON}
+        iconColor={toCss(scheme.primaryVariant)}
+        title="About"
+        theme={theme}
+        onClick={() => {
+          void closeDrawer().then(() => navigator.push(ABOUT_ROUTE));
+        }}
+      />
+    </div>
+  );
+});

@@ -1,11 +1,15 @@
+import { memo } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useServices } from '../../app/services';
 import type { PageConfig } from '../../config/types';
 import { AppIcon } from '../AppIcon';
 import { bannerSlotShown, selectedTab } from './frameRules';
 
-/** Below the body: the banner slot (no space at all when it shows nothing) and the bottom tab bar. */
-export function BottomArea({ page }: { page: PageConfig }) {
+/**
+ * Below the body: the banner slot (no space at all when it shows nothing) and the bottom tab bar. The
+ * same for a page on top and one below: the banner follows that itself.
+ */
+export const BottomArea = memo(function BottomArea({ page }: { page: PageConfig }) {
   const { bannerRegistry } = useServices();
   const selected = selectedTab(page);
   return (
@@ -22,4 +26,4 @@ export function BottomArea({ page }: { page: PageConfig }) {
       </div>
     </div>
   );
-}
+});

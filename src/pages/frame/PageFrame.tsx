@@ -2,7 +2,7 @@ import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'r
 import { useServices } from '../../app/services';
 import type { PageConfig } from '../../config/types';
 import { BACK_PRIORITY, useBackButton } from '../../shell/backButton';
-import { usePageContext } from '../../shell/PageContext';
+import { usePageContext, usePageIsTop } from '../../shell/PageContext';
 import { themeVariables } from '../../theme/cssVariables';
 import { NavigationDrawer } from '../drawer/NavigationDrawer';
 import { PageSearch } from '../search/searchState';
@@ -16,7 +16,8 @@ import './frame.css';
 /** What both frames share: theme, background, drawer, search state and the bottom area. */
 function FrameShell({ page, children }: { page: PageConfig; children: ReactNode }) {
   const { config, assetUrl } = useServices();
-  const { entry, isTop } = usePageContext();
+  const { entry } = usePageContext();
+  const isTop = usePageIsTop();
   const theme = page.theme ?? config.appTheme;
   // A new page starts with its search closed; the search never carries over to another page.
   // The matcher loads only when someone searches.

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { NavigationDecision, NavigationRequest } from '../linkPolicy';
+import { usePageIsTop } from '../../../shell/PageContext';
 import { ASSET_CHANGED_EVENT, assetChangeAffects, type AssetChange } from './assetChanges';
 import { FramedWebView, type FileProbe, type LoadError, type WebViewController } from './FramedWebView';
 import { LocalDocuments } from './localDocuments';
@@ -14,8 +15,6 @@ interface Props {
   settings: WebViewSettings;
   /** Names the frame for assistive technology. */
   title: string;
-  /** Whether the page is the one showing; a covered page's document cannot navigate. */
-  active: boolean;
   onNavigationRequest(request: NavigationRequest): NavigationDecision;
   onLoadError(error: LoadError): void;
   onCreated(controller: WebViewController): void;
@@ -29,7 +28,7 @@ async function probe(url: string): Promise<FileProbe> {
 }
 
 /** The in-page web view: one sandboxed frame per document, and the controller that drives them. */
-export function WebView({ initialUrl, assetFolder, settings, title, active, onNavigationRequest, onLoadError, onCreated }: Props) {
+export function WebView({ initialUrl, assetFolder, settings, title, onNavigationRequest, onLoadError, onCreated }: Props) {
   const latest = useRef({ onNavigationRequest, onLoadError, onCreated });
   latest.current = { onNavigationRequest, onLoadError, onCreated };
 
@@ -44,6 +43,9 @@ export function WebView({ initialUrl, assetFolder, settings, title, active, onNa
       }),
   );
   const { frames, url } = useSyncExternalStore(view.subscribe, view.getSnapshot);
+  // A covered page's document cannot navigate. Read here, so a page change draws the web view again, not
+  // the page around it.
+  const active = usePageIsTop();
   view.setActive(active);
 
   useEffect(() => {
