@@ -130,6 +130,12 @@ describe('following an ad card', () => {
       spend(ms: number) {
         clock += ms;
       },
+      /** `ms` later, a transition of `propertyName` ends somewhere and the next frame runs. */
+      transitionEnds(ms: number, propertyName: string) {
+        clock += ms;
+        document.body.dispatchEvent(Object.assign(new Event('transitionend', { bubbles: true }), { propertyName }));
+        frames.splice(0).forEach((cb) => cb(clock));
+      },
       /** `ms` later, an animation ends somewhere (a drawer slid in) and the next frame runs. */
       animationEnds(ms: number) {
         clock += ms;
@@ -186,6 +192,28 @@ describe('following an ad card', () => {
     cardRect = { ...cardRect, y: 120 };
     phone.scroll(POLL_MS);
     expect(hitTests).toBeGreaterThan(before);
+    stop();
+  });
+
+  it.each([
+    ['box-shadow', false],
+    ['color', false],
+    ['background-color', false],
+    ['border-top-color', false],
+    ['visibility', true],
+    ['opacity', true],
+    ['transform', true],
+  ])('looks for covers again when a transition of %s ends: %s', (propertyName, looks) => {
+    const { card } = dashboard();
+    card.getBoundingClientRect = () => DOMRect.fromRect({ x: 10, y: 200, width: 392, height: 392 });
+    let hitTests = 0;
+    document.elementFromPoint = () => (hitTests++, card);
+    const phone = manualWindow();
+    const stop = watchHostBox(card, () => {}, { win: phone.win, now: phone.now, pollMs: POLL_MS });
+    phone.frame(16);
+    const before = hitTests;
+    phone.transitionEnds(16, propertyName);
+    expect(hitTests > before).toBe(looks);
     stop();
   });
 

@@ -144,6 +144,13 @@ const DEFAULT_POLL_MS = 250;
  */
 export const COVER_CHECK_BUDGET_MS = 4;
 
+/**
+ * Transitions of these change only how a box is painted: no box moves, and a hit test finds the same
+ * element, so their end is no reason to look for covers (the dashboard's title bar takes on its shadow
+ * as content scrolls under it, and that would otherwise set every card's hit tests going again).
+ */
+const PAINT_ONLY = /(^|-)color$|shadow$/;
+
 /** Why a host must be looked at again for covers. */
 const Due = {
   /** Nothing but scrolling has happened since its last look. */
@@ -189,16 +196,19 @@ class HostFrames {
     const scroll = () => this.mark(Due.No);
     const poll = () => this.mark(Due.Now, true);
     const moved = () => this.mark(Due.Now);
+    const transitioned = (ev: Event) => {
+      if (!PAINT_ONLY.test((ev as TransitionEvent).propertyName ?? '')) poll();
+    };
     const doc = win.document;
     win.addEventListener('scroll', scroll, { capture: true, passive: true });
     win.addEventListener('resize', poll);
     doc.addEventListener('animationend', moved, true);
-    doc.addEventListener('transitionend', poll, true);
+    doc.addEventListener('transitionend', transitioned, true);
     this.unlisten = () => {
       win.removeEventListener('scroll', scroll, { capture: true });
       win.removeEventListener('resize', poll);
       doc.removeEventListener('animationend', moved, true);
-      doc.removeEventListener('transitionend', poll, true);
+      doc.removeEventListener('transitionend', transitioned, true);
     };
   }
 
