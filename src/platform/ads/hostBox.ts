@@ -54,13 +54,19 @@ type HostWindow = Pick<
   | 'getComputedStyle'
 > & { readonly document: Document };
 
+// Called for every ancestor of every ad as the pages change: a module-level test, not a closure per call,
+// keeps one optimised copy of it.
+const clipsOverflow = (value: string) => value !== '' && value !== 'visible';
+
 /** Ancestors whose box clips their content: scroll areas, overflow-hidden boxes, paint containment. */
 export function clippingAncestors(host: HTMLElement, win: Pick<Window, 'getComputedStyle'>): HTMLElement[] {
   const found: HTMLElement[] = [];
   for (let el = host.parentElement; el; el = el.parentElement) {
     const style = win.getComputedStyle(el);
     const clips =
-      [style.overflow, style.overflowX, style.overflowY].some((v) => v !== '' && v !== 'visible') ||
+      clipsOverflow(style.overflow) ||
+      clipsOverflow(style.overflowX) ||
+      clipsOverflow(style.overflowY) ||
       /\b(paint|strict|content)\b/.test(style.contain ?? '') ||
       style.getPropertyValue('content-visibility') === 'auto';
     if (clips) found.push(el);
