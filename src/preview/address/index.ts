@@ -1,4 +1,5 @@
 import type { AppServices } from '../../app/services';
+import { afterFirstFrame } from '../../platform/afterFirstFrame';
 import { mirrorStack, openFromAddress, routeOfPath } from './pageAddress';
 
 export interface AddressOptions {
@@ -16,12 +17,27 @@ export interface AddressOptions {
 export function showPagesInAddress(win: Window, services: Pick<AppServices, 'stack' | 'config'>, base: string, options: AddressOptions = {}): void {
   const { stack, config } = services;
   openFromAddress(stack, routeOfPath(win.location.pathname, base), config, options.skipSplash ?? false);
-  const { resync } = mirrorStack(stack, base, (path) => {
+  // A phone has no address to keep: the preview changes it once the new page has been drawn, not in
+  // the tap that opens the page. Several changes before that frame show only the last.
+  let pending: string | null = null;
+  const show = () => {
+    const path = pending;
+    pending = null;
+    if (path === null) return;
     const url = `${path}${win.location.search}`;
     // The entry's state is the back button's; only the address changes. Called past the error
     // reporter's watch on the history, which would take it for a navigation the phone never makes.
     History.prototype.replaceState.call(win.history, win.history.state, '', url);
     options.alsoShow?.(url);
+  };
+  let first = true;
+  const { resync } = mirrorStack(stack, base, (path) => {
+    const scheduled = pending !== null;
+    pending = path;
+    // The page the app opens with is in the address from the start.
+    if (first) show();
+    else if (!scheduled) afterFirstFrame(show, win);
+    first = false;
   });
   // A step back through the browser shows an older entry's address even when the press changes no page
   // (the web view went back instead): once the press has been handled, the top page's comes back.
