@@ -57,11 +57,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: preview ? true : 'hidden',
       rolldownOptions: {
-        // The minifier's compression turns a function called from one place into a function expression at
-        // that call: every call then makes a new closure, and V8 optimises each closure anew. In React's
-        // renderer that recompiled the same functions again and again for as long as the app ran. Names
-        // are still mangled, and the tree shaking still drops what is never read.
-        output: { sourcemapDebugIds: !preview, minify: { compress: false, mangle: true } },
+        output: { sourcemapDebugIds: !preview },
         treeshake: {
           // Ionic's component modules count as having side effects, which keeps every one of them.
           // They have none worth keeping, so unused components drop out of the bundle.
