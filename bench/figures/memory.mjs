@@ -238,6 +238,9 @@ function memoryCycles(page, count) {
         window.__APP_SIMULATION__.pressBack();
         await onTop(dashboard);
       }
+      // Measured at rest: the page that has just left is taken down a frame after the dashboard shows,
+      // and a reading before that would count its document.
+      await until('the dashboard alone', () => document.querySelectorAll('.page-stack > .stack-page').length === 1 && !document.querySelector('.tap-shield'));
     },
     { count, tip: TIP_TITLE, tipRoute: TIP_ROUTE, dashboard: DASHBOARD, drawerTitle: DRAWER_TITLE, guideRoute: GUIDE_ROUTE, finger: FINGER },
   );
