@@ -21,6 +21,19 @@ vi.mock('../../ads/NativeAdCardContent', () => ({
   ),
 }));
 
+// Counts how often a grid cell is drawn (each draw asks whether it is near), and answers as ever.
+const cellDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./lazyBuild', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./lazyBuild')>();
+  return {
+    ...real,
+    useBuiltWhenNear: (ref: Parameters<typeof real.useBuiltWhenNear>[0]) => {
+      cellDraws.count++;
+      return real.useBuiltWhenNear(ref);
+    },
+  };
+});
+
 /** An intersection observer the test drives: it says which cells come near. */
 class FakeObserver {
   static current: FakeObserver | null = null;
@@ -112,6 +125,30 @@ describe('tile grid', () => {
       vi.useRealTimers();
     }
     // A thousand tiles in jsdom take seconds; a busy machine must not fail it on time alone.
+  }, 30_000);
+
+  it('draws each cell once as chunk after chunk mounts, not every cell above the new chunk again', async () => {
+    vi.useFakeTimers();
+    try {
+      const base = testConfig();
+      const dashboard = base.pages.find((r) => r.page.kind === 'DashboardConfig')!.page as DashboardConfig;
+      const count = CHUNK_CELLS * 4;
+      const tiles = Array.from({ length: count }, (_, i) => dashboard.tiles[1 + (i % 2)]);
+      cellDraws.count = 0;
+      renderPage(DASHBOARD_ROUTE, (page) => <Grid page={page as DashboardConfig} />, dashboardWithTiles(base, tiles));
+      for (let i = 0; i < 100 && document.querySelector('.grid-rest'); i++) {
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(20);
+        });
+      }
+      expect(cells()).toHaveLength(count);
+      expect(cellDraws.count).toBe(count);
+      // A cell that comes near is drawn again, and only that one.
+      FakeObserver.current!.bringNear(cells().slice(0, 1));
+      expect(cellDraws.count).toBe(count + 1);
+    } finally {
+      vi.useRealTimers();
+    }
   }, 30_000);
 
   it('leaves the ad cards empty while no native placement is registered', () => {

@@ -1,9 +1,10 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useServices } from '../../app/services';
 import type { DashboardConfig, Insets, NativeAdCardConfig, TileSize, TileStyleEntry } from '../../config/types';
+import type { AppTheme } from '../../theme/types';
 import { useFrame } from '../frame/frameContext';
 import { AdTile } from './AdTile';
-import { cellColumns, GRID_COLUMNS, packChunks } from './gridChunks';
+import { cellColumns, GRID_COLUMNS, packChunks, type GridChunk } from './gridChunks';
 import { useBuiltWhenNear } from './lazyBuild';
 import { PageTile } from './PageTile';
 import { resolvedTiles, withoutCard } from './resolveTiles';
@@ -57,6 +58,35 @@ function GridCell({ size, margin, children }: { size: TileSize; margin: Insets; 
 }
 
 /**
+ * The cells of one chunk. Drawn again only when the chunk itself changes (a card leaving it): a further
+ * chunk mounting draws the new one alone, not every cell above it, which in a long catalogue meant
+ * hundreds of cells drawn again, and their garbage collected, in the middle of a scroll.
+ */
+const ChunkCells = memo(function ChunkCells({
+  chunk,
+  page,
+  theme,
+  onCardFailed,
+}: {
+  chunk: GridChunk<Cell>;
+  page: DashboardConfig;
+  theme: AppTheme;
+  onCardFailed: (card: NativeAdCardConfig) => void;
+}) {
+  return chunk.cells.map(({ id, style }) => (
+    <GridCell key={id} size={style.tileSize} margin={style.margin}>
+      {(built) =>
+        style.kind === 'TileStyle' ? (
+          <PageTile tile={style} theme={theme} built={built} />
+        ) : (
+          <AdTile dashboard={page} card={style} built={built} onFailed={onCardFailed} />
+        )
+      }
+    </GridCell>
+  ));
+});
+
+/**
  * The tiles, two columns wide, built as they scroll into view. Its working copy of the resolved list
  * lives as long as this dashboard page; a failed ad card leaves it and the tiles below move up.
  */
@@ -85,17 +115,7 @@ export function TileGrid({ page, restoring = false }: { page: DashboardConfig; r
       {chunks.slice(0, mounted).map((chunk, index) => (
         // By place: when a card leaves, the cells that stay in their chunk keep what they have built.
         <div key={index} className="grid-chunk" style={{ '--chunk-height': chunk.height } as CSSProperties}>
-          {chunk.cells.map(({ id, style }) => (
-            <GridCell key={id} size={style.tileSize} margin={style.margin}>
-              {(built) =>
-                style.kind === 'TileStyle' ? (
-                  <PageTile tile={style} theme={theme} built={built} />
-                ) : (
-                  <AdTile dashboard={page} card={style} built={built} onFailed={removeCard} />
-                )
-              }
-            </GridCell>
-          ))}
+          <ChunkCells chunk={chunk} page={page} theme={theme} onCardFailed={removeCard} />
         </div>
       ))}
       {restHeight > 0 && <div className="grid-rest" aria-hidden="true" style={{ aspectRatio: `1 / ${restHeight}` }} />}
