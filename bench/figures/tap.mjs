@@ -13,7 +13,7 @@ export const tapGroup = {
       title: 'first tap after launch to tip page painted (ms)',
       target: `ratio <= ${RATIO}`,
       holds: (f) => f.ratio <= RATIO,
-      method: 'a fresh launch per run, dashboard at rest, one tap (60 ms on the glass); pointer up to the tip document\'s first contentful paint, against the limit page\'s first tap; motion reduced on both sides',
+      method: 'a fresh launch per run, the tile scrolled into view and the dashboard at rest, one tap (60 ms on the glass); pointer up to the tip document\'s first contentful paint, against the limit page\'s first tap; motion reduced on both sides',
     },
     {
       key: 'warmTap',
@@ -32,6 +32,9 @@ export const tapGroup = {
       const side = await openPage(browser, { sim: QUIET, telemetry, reducedMotion });
       await side.page.goto(`${app.url}/`);
       await waitTop(side.page, DASHBOARD);
+      // The tile is brought into view before the dashboard settles: a finger taps a dashboard at rest,
+      // not one whose scroll (and the title bar's shadow with it) is still under way.
+      await tile(side.page, TIP_TITLE).scrollIntoViewIfNeeded();
       await settle(side.page, 500);
       return side;
     };
