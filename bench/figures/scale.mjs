@@ -22,7 +22,7 @@ export const scaleGroup = {
       title: 'full scroll of 1,000 tiles: long tasks > 50 ms',
       target: 'none',
       holds: (f) => f.median === 0,
-      method: `the dashboard scrolled to its end at ${SCROLL_STEP} CSS px a frame; long tasks over 50 ms counted by the Long Tasks API`,
+      method: `a fresh launch per run, the dashboard left 1 s without a long task, then scrolled to its end at ${SCROLL_STEP} CSS px a frame; long tasks over 50 ms counted by the Long Tasks API; the median of the runs' counts`,
     },
   ],
   async run({ browser, app, big, runs, alternate, telemetry }, put) {
@@ -32,19 +32,33 @@ export const scaleGroup = {
     ]);
     put('firstPaint1000', bigRuns, { limit: smallRuns });
 
-    const side = await openPage(browser, { sim: QUIET, telemetry });
-    try {
-      await side.page.goto(`${big.url}/`);
-      await waitTop(side.page, DASHBOARD);
-      await settle(side.page, 1000);
-      const { long, frames } = await scrollToEnd(side.page);
-      if (frames === 0) throw new Error('no scroll view on the dashboard');
-      put('scroll', [long.length], { longest: long.length ? Math.max(...long) : 0, frames, note: `${frames} frames, longest task ${long.length ? Math.round(Math.max(...long)) : 0} ms` });
-    } finally {
-      await side.close();
-    }
+    // Each run on a freshly launched dashboard, as a user meets it, like the other figures' runs.
+    const [scrolls] = await alternate('dashboard scroll', runs, [() => dashboardScroll(browser, big.url, telemetry)]);
+    const counts = scrolls.map((s) => s.long.length);
+    const longest = Math.max(0, ...scrolls.flatMap((s) => s.long));
+    const frames = scrolls.map((s) => s.frames);
+    put('scroll', counts, {
+      longest,
+      counts,
+      note: `long tasks per run ${counts.join(', ')}; longest task ${Math.round(longest)} ms; ${Math.min(...frames)} to ${Math.max(...frames)} frames a run`,
+    });
   },
 };
+
+/** A fresh launch of the 1,000-tile dashboard, left to come to rest, then scrolled to its end. */
+async function dashboardScroll(browser, url, telemetry) {
+  const side = await openPage(browser, { sim: QUIET, telemetry });
+  try {
+    await side.page.goto(`${url}/`);
+    await waitTop(side.page, DASHBOARD);
+    await settle(side.page, 1000);
+    const result = await scrollToEnd(side.page);
+    if (result.frames === 0) throw new Error('no scroll view on the dashboard');
+    return result;
+  } finally {
+    await side.close();
+  }
+}
 
 async function dashboardFirstPaint(browser, url, telemetry) {
   const side = await openPage(browser, { sim: QUIET, telemetry });
