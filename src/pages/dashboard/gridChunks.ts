@@ -3,8 +3,13 @@ import type { TileSize } from '../../config/types';
 /** The grid is laid out for two columns; a cell is as high as a column is wide times its `cells`. */
 export const GRID_COLUMNS = 2;
 
-/** Cells per chunk, about: a chunk only ends where a row of the grid ends. */
-export const CHUNK_CELLS = 16;
+/**
+ * Cells per chunk, about: a chunk only ends where a row of the grid ends. A chunk is laid out and
+ * painted whole in the frame that brings it near the screen, and mounted whole in one commit, so
+ * fewer cells make each of those frames lighter; fewer still make more chunks for every frame of a
+ * scroll to look at, and that costs more than it saves.
+ */
+export const CHUNK_CELLS = 8;
 
 export interface GridChunk<T> {
   readonly cells: readonly T[];
