@@ -56,12 +56,15 @@ async function main() {
   if (needsBig) await buildApp(resolve(OUT, 'app1000'), { ...env, APP_CATALOGUE: 'bench/catalogue1000.ts' });
   const app = await serve(resolve(OUT, 'app'), PORT);
   const big = needsBig ? await serve(resolve(OUT, 'app1000'), PORT && PORT + 1) : null;
-  const browser = await launchBrowser();
   const load = loadavg()[0];
   const figures = [];
+  let browser = null;
   try {
     for (const group of groups) {
       const { put, results, missing } = collector(group);
+      // A browser of its own per group: no group runs after another's half hour of page changes in
+      // the same renderer, caches and allocator.
+      browser = await launchBrowser();
       const ctx = { browser, app, big, runs: RUNS, cycles: CYCLES, alternate, telemetry: TELEMETRY };
       let timer;
       try {
@@ -76,11 +79,13 @@ async function main() {
         continue;
       } finally {
         clearTimeout(timer);
+        await browser.close().catch(() => {});
+        browser = null;
       }
       figures.push(...results.values(), ...missing('the group ended without it'));
     }
   } finally {
-    await browser.close();
+    await browser?.close().catch(() => {});
     app.stop();
     big?.stop();
   }
