@@ -98,6 +98,15 @@ describe('following an ad card', () => {
   /** A window whose frames, clock and events the test runs by hand. */
   function manualWindow() {
     const frames: FrameRequestCallback[] = [];
+    // Tasks queued during a frame run once it is drawn, before the next one.
+    const tasks: (() => void)[] = [];
+    let inFrame = false;
+    const nextFrame = () => {
+      inFrame = true;
+      frames.splice(0).forEach((cb) => cb(clock));
+      inFrame = false;
+      tasks.splice(0).forEach((fn) => fn());
+    };
     const listeners = new Map<string, EventListener[]>();
     let clock = 0;
     const win = {
@@ -109,22 +118,26 @@ describe('following an ad card', () => {
       cancelAnimationFrame: () => {},
       setInterval: () => 0,
       clearInterval: () => {},
+      setTimeout: (fn: () => void) => tasks.push(fn),
+      clearTimeout: () => {},
       addEventListener: (type: string, fn: EventListener) => listeners.set(type, [...(listeners.get(type) ?? []), fn]),
       removeEventListener: () => {},
     } as unknown as Window & typeof globalThis;
     return {
       win,
       now: () => clock,
+      /** Whether a frame's callbacks are running. */
+      inFrame: () => inFrame,
       /** `ms` later, the page scrolls and the next frame runs. */
       scroll(ms: number) {
         clock += ms;
         listeners.get('scroll')?.forEach((fn) => fn(new Event('scroll')));
-        frames.splice(0).forEach((cb) => cb(clock));
+        nextFrame();
       },
       /** `ms` later, the next frame runs. */
       frame(ms: number) {
         clock += ms;
-        frames.splice(0).forEach((cb) => cb(clock));
+        nextFrame();
       },
       /** Time passes inside a frame. */
       spend(ms: number) {
@@ -134,18 +147,18 @@ describe('following an ad card', () => {
       transitionEnds(ms: number, propertyName: string) {
         clock += ms;
         document.body.dispatchEvent(Object.assign(new Event('transitionend', { bubbles: true }), { propertyName }));
-        frames.splice(0).forEach((cb) => cb(clock));
+        nextFrame();
       },
       /** `ms` later, an animation ends somewhere (a drawer slid in) and the next frame runs. */
       animationEnds(ms: number) {
         clock += ms;
         document.body.dispatchEvent(new Event('animationend', { bubbles: true }));
-        frames.splice(0).forEach((cb) => cb(clock));
+        nextFrame();
       },
     };
   }
 
-  it('follows a scroll every frame but looks for covers only now and then, and at once after anything else', () => {
+  it('follows a scroll every frame but looks for covers only now and then, and at once after anything else, once the frame is drawn', () => {
     const { card } = dashboard();
     let cardRect = { x: 10, y: 200, width: 392, height: 392 };
     card.getBoundingClientRect = () => DOMRect.fromRect(cardRect);
@@ -153,11 +166,14 @@ describe('following an ad card', () => {
     document.body.append(menu);
     let menuOpen = false;
     let hitTests = 0;
+    let inFrame = 0;
+    const phone = manualWindow();
     document.elementFromPoint = (x: number) => {
       hitTests++;
+      // In the frame, the first hit test after a scroll would lay out and pre-paint the page there and then.
+      if (phone.inFrame()) inFrame++;
       return menuOpen && x < 60 ? menu : card;
     };
-    const phone = manualWindow();
     const boxes: { y: number; visible: boolean }[] = [];
     const stop = watchHostBox(card, (b) => boxes.push({ y: b.y, visible: b.visible }), { win: phone.win, now: phone.now, pollMs: POLL_MS });
     expect(boxes).toEqual([]);
@@ -192,6 +208,7 @@ describe('following an ad card', () => {
     cardRect = { ...cardRect, y: 120 };
     phone.scroll(POLL_MS);
     expect(hitTests).toBeGreaterThan(before);
+    expect(inFrame).toBe(0);
     stop();
   });
 

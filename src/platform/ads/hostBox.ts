@@ -49,6 +49,8 @@ type HostWindow = Pick<
   | 'cancelAnimationFrame'
   | 'setInterval'
   | 'clearInterval'
+  | 'setTimeout'
+  | 'clearTimeout'
   | 'addEventListener'
   | 'removeEventListener'
   | 'getComputedStyle'
@@ -144,9 +146,9 @@ export interface WatchOptions {
 const DEFAULT_POLL_MS = 250;
 
 /**
- * How long the hit tests of one frame may take, all hosts together. With a few ad cards on screen, a
- * fling brings several of them due in the same frame; past the budget the rest wait for the next
- * frames, each keeping its last finding meanwhile (at least one point is looked at each frame).
+ * How long the hit tests after one frame may take, all hosts together. With a few ad cards on screen,
+ * a fling brings several of them due in the same frame; past the budget the rest wait for the next
+ * frames, each keeping its last finding meanwhile (at least one point is looked at after each frame).
  */
 export const COVER_CHECK_BUDGET_MS = 4;
 
@@ -177,6 +179,8 @@ interface Watch {
   last: HostBox | null;
   /** The box read this frame, before its cover is known. */
   read: HostBox | null;
+  /** The box read in the last frame, whose cover the look after that frame is about. */
+  looking: HostBox | null;
   due: Due;
   checked: { at: number; uncovered: boolean } | null;
   /** A look for covers under way: the next grid point (all before it showed the host), and when it began. */
@@ -184,14 +188,17 @@ interface Watch {
 }
 
 /**
- * Every watched host of one window, measured in one frame callback: first all their boxes are read
- * (one layout, nothing written in between), then their cover hit tests run within the frame's budget,
- * the most urgent and the oldest first, then each hears of its change.
+ * Every watched host of one window, measured in one frame callback: all their boxes are read (one
+ * layout, nothing written in between) and each hears of its change with its last cover finding. The
+ * hosts due a look for covers get it in a task after the frame, within a budget, the most urgent and
+ * the oldest first, and hear of a finding that changes what they show there and then.
  */
 class HostFrames {
   private readonly watches = new Set<Watch>();
   private readonly due = new Set<Watch>();
   private frame = 0;
+  /** The cover look after the frame: its hit tests find the page laid out and painted, so force nothing. */
+  private after = 0;
   private readonly unlisten: () => void;
 
   constructor(
@@ -228,6 +235,8 @@ class HostFrames {
     if (this.watches.size > 0) return;
     if (this.frame !== 0) this.win.cancelAnimationFrame(this.frame);
     this.frame = 0;
+    if (this.after !== 0) this.win.clearTimeout(this.after);
+    this.after = 0;
     this.unlisten();
     this.onEmpty();
   }
@@ -258,44 +267,71 @@ class HostFrames {
       w.read = readBox(w.host, this.win, read ?? NO_INSETS, w.clippers, clipRects);
       if (w.due === Due.No && (w.checked === null || now - w.checked.at >= w.pollMs)) w.due = Due.Stale;
     }
-    // Then the hit tests, within the budget.
-    const waiting = watches
-      .filter((w) => w.read?.clip && w.due !== Due.No)
-      .sort((a, b) => b.due - a.due || (a.checked?.at ?? -Infinity) - (b.checked?.at ?? -Infinity));
-    let points = 0;
-    const started = this.now();
-    const inBudget = () => points === 0 || this.now() - started < COVER_CHECK_BUDGET_MS;
-    for (const w of waiting) {
-      if (!inBudget()) break;
-      w.look ??= { next: 0, at: now };
-      let shown = true;
-      while (w.look.next < GRID_POINTS && inBudget()) {
-        points++;
-        shown = uncoveredAt(w.host, w.read!.clip!, this.win.document, w.look.next);
-        w.look.next = shown ? w.look.next + 1 : GRID_POINTS;
-      }
-      if (w.look.next < GRID_POINTS) break;
-      w.checked = { at: w.look.at, uncovered: shown };
-      w.look = null;
-      w.due = Due.No;
-    }
-    // Then each hears of its box; one still waiting keeps its last finding and comes again next frame.
+    // Then each hears of its box with its last finding; those due a look get one once the frame is drawn.
     for (const w of watches) {
       const read = w.read!;
       w.read = null;
       if (!read.clip) {
         // Out of sight there is nothing to look at; a look under way starts again when it shows.
         w.look = null;
+        w.looking = null;
         if (w.due === Due.Stale) w.due = Due.No;
       } else if (w.due !== Due.No) {
-        this.request(w, w.due);
+        w.looking = read;
+        w.look ??= { next: 0, at: now };
+        // A host never looked at yet first hears of its box with the finding of its first look.
+        if (w.checked === null) continue;
       }
-      const box = { ...read, visible: read.clip !== null && (w.checked?.uncovered ?? false) };
-      if (w.last && sameBox(w.last, box)) continue;
-      w.last = box;
-      w.onChange(box);
+      this.tell(w, { ...read, visible: read.clip !== null && (w.checked?.uncovered ?? false) });
+    }
+    if (this.after === 0 && watches.some((w) => w.looking)) this.after = this.win.setTimeout(this.lookForCovers, 0);
+  };
+
+  /**
+   * The hit tests, within the budget, the most urgent and the oldest first. Run as a task of its own
+   * after the frame: in the frame, the first hit test after a scroll would lay out and pre-paint the
+   * page then and there, on top of what the frame does anyway.
+   */
+  private readonly lookForCovers = () => {
+    this.after = 0;
+    const waiting = [...this.watches]
+      .filter((w) => w.looking && w.look)
+      .sort((a, b) => b.due - a.due || (a.checked?.at ?? -Infinity) - (b.checked?.at ?? -Infinity));
+    let points = 0;
+    const started = this.now();
+    const inBudget = () => points === 0 || this.now() - started < COVER_CHECK_BUDGET_MS;
+    for (const w of waiting) {
+      const box = w.looking!;
+      const look = w.look!;
+      if (inBudget()) {
+        let shown = true;
+        while (look.next < GRID_POINTS && inBudget()) {
+          points++;
+          shown = uncoveredAt(w.host, box.clip!, this.win.document, look.next);
+          look.next = shown ? look.next + 1 : GRID_POINTS;
+        }
+        if (look.next >= GRID_POINTS) {
+          w.checked = { at: look.at, uncovered: shown };
+          w.look = null;
+          w.looking = null;
+          w.due = Due.No;
+          this.tell(w, { ...box, visible: shown });
+          continue;
+        }
+      }
+      // Still waiting: it keeps its last finding (none yet: not shown), and is read and looked at
+      // again after the next frame.
+      if (w.checked === null) this.tell(w, { ...box, visible: false });
+      w.looking = null;
+      this.request(w, w.due);
     }
   };
+
+  private tell(w: Watch, box: HostBox): void {
+    if (w.last && sameBox(w.last, box)) return;
+    w.last = box;
+    w.onChange(box);
+  }
 }
 
 /** The box and its shown part, read without a hit test; `clipRects` keeps the clippers' boxes for the frame. */
@@ -342,6 +378,7 @@ export function watchHostBox(host: HTMLElement, onChange: (box: HostBox) => void
     clippers: null,
     last: null,
     read: null,
+    looking: null,
     due: Due.No,
     checked: null,
     look: null,
