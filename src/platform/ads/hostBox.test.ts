@@ -166,12 +166,12 @@ describe('following an ad card', () => {
     document.body.append(menu);
     let menuOpen = false;
     let hitTests = 0;
-    let inFrame = 0;
+    let hitTestsInFrame = 0;
     const phone = manualWindow();
     document.elementFromPoint = (x: number) => {
       hitTests++;
       // In the frame, the first hit test after a scroll would lay out and pre-paint the page there and then.
-      if (phone.inFrame()) inFrame++;
+      if (phone.inFrame()) hitTestsInFrame++;
       return menuOpen && x < 60 ? menu : card;
     };
     const boxes: { y: number; visible: boolean }[] = [];
@@ -208,7 +208,7 @@ describe('following an ad card', () => {
     cardRect = { ...cardRect, y: 120 };
     phone.scroll(POLL_MS);
     expect(hitTests).toBeGreaterThan(before);
-    expect(inFrame).toBe(0);
+    expect(hitTestsInFrame).toBe(0);
     stop();
   });
 

@@ -295,7 +295,7 @@ class HostFrames {
   private readonly lookForCovers = () => {
     this.after = 0;
     const waiting = [...this.watches]
-      .filter((w) => w.looking && w.look)
+      .filter((w) => w.looking !== null)
       .sort((a, b) => b.due - a.due || (a.checked?.at ?? -Infinity) - (b.checked?.at ?? -Infinity));
     let points = 0;
     const started = this.now();
