@@ -6,7 +6,11 @@ import { round } from '../stats.mjs';
 /**
  * Where the heap should have levelled off. The app's own objects have by then; the machine code V8
  * compiles for the hot paths has not: it grows until about cycle 600 and is then replaced about as fast
- * as it is added. The figure's note tells the two apart.
+ * as it is added. The figure's note tells the two apart. Snapshots of cycles 200 and 400 put the new
+ * code at one optimised copy each of some 130 functions that run once or twice a cycle (the page
+ * change, the drawer, the interstitial's preparation); with V8's optimising compilers off
+ * (`--js-flags="--no-maglev --no-turbofan"`) the heap grows 0.5 % from cycle 200 to 600, against 6 %
+ * with them.
  */
 const LEVEL_FROM = 200;
 /**
