@@ -12,6 +12,7 @@ function world(consent: Partial<ConsentPort>) {
   const ads = fakeAds();
   const order: string[] = [];
   const ports = {
+    adNetwork: true,
     device: { os: 'android', getInfo: async () => ({ androidSdkVersion: 33 }) },
     tracking: { requestAuthorization: async () => 'notSupported' },
     http: { get: () => new Promise(() => {}) },

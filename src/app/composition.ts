@@ -73,6 +73,7 @@ export function startServices(services: AppServices): Promise<StartupResult<Inte
     config,
     device: ports.device,
     tracking: ports.tracking,
+    adNetwork: ports.adNetwork,
     createInterstitialInterceptor: () => services.interstitials,
     createTelemetryClient: (interstitial) => {
       services.telemetry = new TelemetryClient({

@@ -12,7 +12,7 @@ async function loadPlatform(): Promise<{ ports: PlatformPorts; env: Env }> {
   // The simulated phone exists only in the preview build; phone builds never include it. It has to be
   // in place before the phone's adapters load Capacitor.
   if (__PREVIEW__) env = { ...env, ...(await import('../preview')).startSimulation(window).settings };
-  return { ports: (await import('./phonePorts')).createPhonePorts(), env };
+  return { ports: (await import('./platformPorts')).createPlatformPorts(), env };
 }
 
 async function main(): Promise<void> {

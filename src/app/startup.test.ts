@@ -7,6 +7,8 @@ import { runStartup } from './startup';
 interface Case {
   name: string;
   os: OperatingSystem;
+  /** True unless named. */
+  adNetwork?: boolean;
   info?: DeviceInformation | Error;
   tracking?: Error;
   config?: AppConfig;
@@ -27,7 +29,8 @@ const CASES: Case[] = [
   { name: 'iOS without placements asks for neither', os: 'ios', config: noPlacements, steps: ['interceptor', 'telemetry', 'ads'], adsSetUp: true },
   { name: 'Android without placements asks for no consent', os: 'android', info: { androidSdkVersion: 33 }, config: noPlacements, steps: ['interceptor', 'telemetry', 'device', 'ads'], adsSetUp: true },
   { name: 'a failing tracking request fails start-up', os: 'ios', tracking: new Error('denied by system'), steps: ['interceptor', 'telemetry', 'consent', 'tracking'], fails: 'denied by system' },
-  { name: 'other platforms skip the device, consent and tracking steps', os: 'web', steps: ['interceptor', 'telemetry', 'ads'], adsSetUp: true },
+  { name: 'a browser has no ad network: no consent, no tracking, no ad set-up', os: 'web', adNetwork: false, steps: ['interceptor', 'telemetry'], adsSetUp: false },
+  { name: 'another platform with an ad network skips only the device and tracking steps', os: 'web', steps: ['interceptor', 'telemetry', 'consent', 'ads'], adsSetUp: true },
 ];
 
 describe('runStartup', () => {
@@ -37,6 +40,7 @@ describe('runStartup', () => {
     let handedToTelemetry: unknown = null;
     const run = runStartup({
       config: c.config ?? testConfig(),
+      adNetwork: c.adNetwork ?? true,
       device: {
         os: c.os,
         async getInfo() {

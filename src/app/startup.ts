@@ -9,6 +9,8 @@ export interface StartupSteps<Interceptor> {
   readonly config: AppConfig;
   readonly device: DevicePort;
   readonly tracking: TrackingPort;
+  /** False where the platform has no ad network: the ad steps (consent, tracking, ad set-up) are skipped. */
+  readonly adNetwork: boolean;
   /** Step 1: the interstitial interceptor, empty. */
   createInterstitialInterceptor(): Interceptor;
   /** Step 2: the telemetry client; it pings at once without being awaited. */
@@ -24,7 +26,7 @@ export interface StartupSteps<Interceptor> {
 
 export interface StartupResult<Interceptor> {
   readonly interstitialInterceptor: Interceptor;
-  /** False on a device too old for ads. */
+  /** False on a device too old for ads, and where there is no ad network. */
   readonly adsSetUp: boolean;
 }
 
@@ -36,6 +38,7 @@ export async function runStartup<Interceptor>(steps: StartupSteps<Interceptor>):
   const { config, device, tracking } = steps;
   const interstitialInterceptor = steps.createInterstitialInterceptor();
   steps.createTelemetryClient(interstitialInterceptor);
+  if (!steps.adNetwork) return { interstitialInterceptor, adsSetUp: false };
 
   if (device.os === 'android') {
     const info = await device.getInfo();
@@ -45,8 +48,8 @@ export async function runStartup<Interceptor>(steps: StartupSteps<Interceptor>):
 
   const anyPlacement = config.interstitialAds.length + config.bannerAds.length + config.nativeAds.length > 0;
   // Consent first and tracking after it, as the ad network asks: the consent form explains what the
-  // tracking prompt then asks for. A browser has no consent service.
-  if (anyPlacement && device.os !== 'web') await steps.gatherConsent();
+  // tracking prompt then asks for.
+  if (anyPlacement) await steps.gatherConsent();
 
   if (device.os === 'ios') {
     // The answer changes nothing: ads are requested the same way whatever the user chose.

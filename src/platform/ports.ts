@@ -12,6 +12,11 @@ import type { UrlLauncherPort } from './urlLauncher/definitions';
 
 /** Every outside service the app talks to; the composition root picks the implementations once. */
 export interface PlatformPorts {
+  /**
+   * The platform has an ad network (the phones). Where it has none (a browser) no ad is set up, and
+   * the ad and consent ports are never called.
+   */
+  readonly adNetwork: boolean;
   readonly device: DevicePort;
   readonly tracking: TrackingPort;
   readonly preferences: PreferencesPort;

@@ -1,7 +1,7 @@
 /**
  * The preview's simulated phone. It must run before anything loads Capacitor's core: a web view puts
  * its bridge in place before the page's first script, and the core reads it when it loads. After it,
- * the app takes the same adapters a phone build takes (src/app/phonePorts.ts).
+ * the app takes the same adapters a phone build takes (src/app/platformPorts.ts).
  */
 import { declarations, runAndroidBridge, runIosBridge } from 'virtual:native-side';
 import type { AppServices } from '../app/services';

@@ -1,10 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import type { DevicePort, OperatingSystem } from './definitions';
 
-export function createCapacitorDevice(): DevicePort {
-  const platform = Capacitor.getPlatform();
-  const os: OperatingSystem = platform === 'android' || platform === 'ios' ? platform : 'web';
+export function createCapacitorDevice(os: OperatingSystem): DevicePort {
   return {
     os,
     async getInfo() {
