@@ -147,6 +147,17 @@ describe('Android project', () => {
     expect(variables).toMatch(/playServicesAdsVersion = '\d+\.\d+\.\d+'/);
   });
 
+  it("sends the raw HTTP plugin's requests past the process-wide cookie handler, each under one deadline", () => {
+    // Capacitor sets java.net.CookieHandler for the whole process, and HttpURLConnection's timeouts
+    // are per read: the plugin must use a client with neither.
+    const kotlin = read(`${ANDROID_SRC}/http/RawHttpPlugin.kt`);
+    expect(kotlin).not.toMatch(/^import java\.net\./m);
+    expect(kotlin).toContain('.cookieJar(CookieJar.NO_COOKIES)');
+    expect(kotlin).toMatch(/\.callTimeout\(timeoutMs, TimeUnit\.MILLISECONDS\)/);
+    expect(gradle).toContain('com.squareup.okhttp3:okhttp:$okhttpVersion');
+    expect(variables).toMatch(/okhttpVersion = '4\.\d+\.\d+'/);
+  });
+
   it('has every launcher icon and launch screen the resources name', () => {
     const res = 'android/app/src/main/res';
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
@@ -257,6 +268,15 @@ describe('iOS project', () => {
     expect(controller?.getAttribute('customClass')).toBe('AppViewController');
     expect(controller?.getAttribute('customModule')).toBe('App');
     expect(read(`${IOS_SRC}/AppViewController.swift`)).toMatch(/class AppViewController: CAPBridgeViewController/);
+  });
+
+  it("gives the raw HTTP plugin's requests no cookies and one deadline for the whole request", () => {
+    // A URLRequest's own timeout is the longest silence between packets; only the resource timeout
+    // bounds a server that trickles its answer.
+    const swift = read(`${IOS_SRC}/RawHttpPlugin.swift`);
+    for (const setting of ['httpShouldSetCookies = false', 'httpCookieAcceptPolicy = .never', 'timeoutIntervalForResource = timeout']) {
+      expect(swift).toContain(setting);
+    }
   });
 });
 

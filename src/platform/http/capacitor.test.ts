@@ -7,16 +7,38 @@ const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 
+type GetOptions = Parameters<RawHttpPlugin['get']>[0];
+
 /** The native side as it answers: the bytes that came, in Base64, and the Content-Type as sent. */
 function nativeAnswer(status: number, contentType: string | null, bytes: Uint8Array) {
-  const asked: { url: string; timeoutMs: number }[] = [];
+  const asked: GetOptions[] = [];
   const plugin: RawHttpPlugin = {
     get: async (options) => {
       asked.push(options);
       return { status, contentType, body: base64(bytes) };
     },
+    cancel: async () => {},
   };
   return { plugin, asked };
+}
+
+/** A native side whose requests stay under way until cancelled, as a server that never answers leaves them. */
+function nativeThatWaits() {
+  const calls: string[] = [];
+  const pending = new Map<string, (error: Error) => void>();
+  const plugin: RawHttpPlugin = {
+    get: (options) =>
+      new Promise((_resolve, reject) => {
+        calls.push(`get ${options.requestId}`);
+        pending.set(options.requestId, reject);
+      }),
+    cancel: async ({ requestId }) => {
+      calls.push(`cancel ${requestId}`);
+      pending.get(requestId)?.(new Error('Canceled'));
+      pending.delete(requestId);
+    },
+  };
+  return { plugin, calls, pending };
 }
 
 describe('GET through the phone HTTP stack', () => {
@@ -33,9 +55,40 @@ describe('GET through the phone HTTP stack', () => {
     expect(decodeBody(response.body, response.contentType)).toBe(text);
   });
 
-  it('gives the native stack the caller\'s time limit', async () => {
+  it("gives the native stack the caller's time limit, and each request an id of its own", async () => {
     const { plugin, asked } = nativeAnswer(200, null, new Uint8Array(0));
-    await createCapacitorHttp(plugin).get('https://t.example/v3/ping/', { timeoutMs: 15_000 });
-    expect(asked).toEqual([{ url: 'https://t.example/v3/ping/', timeoutMs: 15_000 }]);
+    const http = createCapacitorHttp(plugin);
+    await http.get('https://t.example/v3/ping/', { timeoutMs: 15_000 });
+    await http.get('https://t.example/v3/ping/');
+    expect(asked.map(({ url, timeoutMs }) => ({ url, timeoutMs }))).toEqual([
+      { url: 'https://t.example/v3/ping/', timeoutMs: 15_000 },
+      { url: 'https://t.example/v3/ping/', timeoutMs: 15_000 },
+    ]);
+    expect(new Set(asked.map((a) => a.requestId)).size).toBe(2);
+  });
+});
+
+describe('a caller that gives up on a phone request', () => {
+  it('is answered at once with its reason, and the native request it started is cancelled', async () => {
+    const { plugin, calls, pending } = nativeThatWaits();
+    const http = createCapacitorHttp(plugin);
+    const controller = new AbortController();
+    const first = http.get('https://t.example/v3/ping/', { signal: controller.signal }).catch((e: unknown) => e);
+    void http.get('https://t.example/v3/ping/', { signal: new AbortController().signal });
+    const reason = new Error('No answer within 15000 ms');
+    controller.abort(reason);
+    expect(await first).toBe(reason);
+    const [get1, get2] = calls.map((c) => c.split(' ')[1]);
+    expect(calls).toEqual([`get ${get1}`, `get ${get2}`, `cancel ${get1}`]);
+    // The other request goes on.
+    expect([...pending.keys()]).toEqual([get2]);
+  });
+
+  it('starts nothing native when it has given up already', async () => {
+    const { plugin, calls } = nativeThatWaits();
+    const controller = new AbortController();
+    controller.abort(new Error('gone'));
+    await expect(createCapacitorHttp(plugin).get('https://t.example/', { signal: controller.signal })).rejects.toThrow('gone');
+    expect(calls).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { HttpPort } from './definitions';
 import { RawHttp, type RawHttpPlugin } from './rawHttp';
 
-/** How long the native stack waits on a connection or a read when the caller names no limit. */
+/** How long the native stack gives a whole request when the caller names no limit. */
 const DEFAULT_TIMEOUT_MS = 15_000;
 
 function base64ToBytes(text: string): Uint8Array {
@@ -11,16 +11,43 @@ function base64ToBytes(text: string): Uint8Array {
   return bytes;
 }
 
+const abortReason = (signal: AbortSignal): unknown => signal.reason ?? new DOMException('The request was aborted', 'AbortError');
+
 /**
  * GET through the phone's own HTTP stack: a request from the web view's origin to the telemetry server
  * would need the server's CORS consent, the native stack does not. The body comes as the bytes that
- * arrived, so the telemetry client reads it in its declared charset as it does on the web.
+ * arrived, so the telemetry client reads it in its declared charset as it does on the web. A caller
+ * that gives up (its signal aborts) gets its rejection at once, and the native request is stopped
+ * too: it would otherwise keep its socket until its own limit.
  */
 export function createCapacitorHttp(plugin: RawHttpPlugin = RawHttp): HttpPort {
+  // Ids only need to be unique among this page's requests; the time keeps a reloaded page's apart
+  // from the requests its previous load may still have under way.
+  const prefix = Date.now().toString(36);
+  let sequence = 0;
   return {
-    async get(url, options) {
-      const response = await plugin.get({ url, timeoutMs: options?.timeoutMs ?? DEFAULT_TIMEOUT_MS });
-      return { status: response.status, contentType: response.contentType, body: base64ToBytes(response.body) };
+    get(url, options) {
+      const signal = options?.signal;
+      if (signal?.aborted) return Promise.reject(abortReason(signal));
+      const requestId = `${prefix}-${++sequence}`;
+      return new Promise((resolve, reject) => {
+        const onAbort = () => {
+          reject(abortReason(signal!));
+          // The native side answers every cancel, a request it no longer knows included.
+          void plugin.cancel({ requestId });
+        };
+        signal?.addEventListener('abort', onAbort, { once: true });
+        plugin.get({ url, timeoutMs: options?.timeoutMs ?? DEFAULT_TIMEOUT_MS, requestId }).then(
+          (response) => {
+            signal?.removeEventListener('abort', onAbort);
+            resolve({ status: response.status, contentType: response.contentType, body: base64ToBytes(response.body) });
+          },
+          (error: unknown) => {
+            signal?.removeEventListener('abort', onAbort);
+            reject(error);
+          },
+        );
+      });
     },
   };
 }

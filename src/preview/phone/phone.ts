@@ -14,7 +14,7 @@ import { AnalyticsBridgeDouble } from '../plugins/analyticsBridge';
 import { AppPluginDouble } from '../plugins/app';
 import { AppLauncherPluginDouble } from '../plugins/appLauncher';
 import { ConsolePluginDouble, CookiesPluginDouble, SentryPluginDouble, WebViewPluginDouble } from '../plugins/builtins';
-import { HttpPluginDouble, RawHttpDouble } from '../plugins/http';
+import { RawHttpDouble } from '../plugins/http';
 import { DevicePluginDouble, PreferencesPluginDouble, StatusBarPluginDouble, TrackingPluginDouble } from '../plugins/system';
 import { closedAppScreen } from '../screen/creatives';
 import { createNativeScreen } from '../screen/nativeScreen';
@@ -96,9 +96,8 @@ export function startSimulatedPhone(win: Window, sim: AppSimulation, platform: N
   // In the order each platform's bridge registers them: its own plugins first, then the app's.
   const plugins =
     platform === 'android'
-      ? [new CookiesPluginDouble(bridge), new WebViewPluginDouble(bridge), new HttpPluginDouble(bridge, fetchFromPage), ...common, ...own]
+      ? [new CookiesPluginDouble(bridge), new WebViewPluginDouble(bridge), ...common, ...own]
       : [
-          new HttpPluginDouble(bridge, fetchFromPage),
           new ConsolePluginDouble(bridge),
           new WebViewPluginDouble(bridge),
           new CookiesPluginDouble(bridge),

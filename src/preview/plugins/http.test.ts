@@ -1,80 +1,122 @@
-import { describe, expect, it } from 'vitest';
-import { connectionError, shapeResponse, type RawResponse } from './http';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject, NativePlatform, PluginCall } from '../native/plugin';
+import { RawHttpDouble } from './http';
 
-const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
-const response = (status: number, contentType: string | null, body: Uint8Array): RawResponse => ({
-  status,
-  url: 'https://telemetry.example/v3/ping/',
-  headers: contentType === null ? {} : { 'content-type': contentType },
-  body,
-});
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
-// "Émission" in ISO-8859-1: one byte, 0xC9, for the É that UTF-8 writes in two.
-const LATIN1_JSON = latin1('{"title":"\u00c9mission"}');
+type Outcome = { resolved: JsonObject | undefined } | { rejected: string; code?: string };
 
-describe("CapacitorHttp's answers, shaped as the native code shapes them", () => {
+/**
+ * A server that sends a byte a second for ever, through a fetch that stops as a browser's does when
+ * its signal aborts (the body's stream errors); it says when its connection was let go.
+ */
+function tricklingServer() {
+  const state = { sent: 0, cancelled: false, init: undefined as RequestInit | undefined };
+  const fetchImpl = (async (_url: unknown, init?: RequestInit) => {
+    state.init = init;
+    let stream: ReadableStreamDefaultController<Uint8Array> | null = null;
+    const body = new ReadableStream<Uint8Array>({
+      start: (controller) => void (stream = controller),
+      async pull(controller) {
+        await new Promise((done) => setTimeout(done, 1000));
+        state.sent++;
+        controller.enqueue(new Uint8Array([32]));
+      },
+      cancel() {
+        state.cancelled = true;
+      },
+    }, { highWaterMark: 0 });
+    init?.signal?.addEventListener('abort', () => {
+      state.cancelled = true;
+      stream?.error(new DOMException('The operation was aborted.', 'AbortError'));
+    });
+    return new Response(body, { headers: { 'content-type': 'application/json' } });
+  }) as unknown as typeof fetch;
+  return { fetchImpl, state };
+}
+
+function double(platform: NativePlatform, fetchImpl: typeof fetch) {
+  const plugin = new RawHttpDouble({ platform, post: (task) => queueMicrotask(task) }, fetchImpl);
+  let seq = 0;
+  const send = (methodName: string, options: JsonObject) => {
+    const outcome: { value?: Outcome } = {};
+    const call: PluginCall = {
+      pluginId: 'RawHttp',
+      methodName,
+      callbackId: String(++seq),
+      options,
+      keepAlive: false,
+      resolve: (data) => (outcome.value = { resolved: data }),
+      reject: (message, code) => (outcome.value = code === undefined ? { rejected: message } : { rejected: message, code }),
+    };
+    expect(plugin.handle(call)).toBe(true);
+    return outcome;
+  };
+  return { send };
+}
+
+describe('the RawHttp double, as the native stacks now bound a request', () => {
   it.each([
-    {
-      name: 'Android parses a JSON body itself, reading it as UTF-8 whatever charset it declares',
-      platform: 'android' as const,
-      response: response(200, 'application/json; charset=ISO-8859-1', LATIN1_JSON),
-      data: { title: '\ufffdmission' },
-    },
-    {
-      name: 'iOS parses a JSON body itself too',
-      platform: 'ios' as const,
-      response: response(200, 'application/json', new TextEncoder().encode('{"isEnabled":false}')),
-      data: { isEnabled: false },
-    },
-    {
-      name: 'iOS answers a JSON body it cannot parse with the parser\'s message',
-      platform: 'ios' as const,
-      response: response(200, 'application/json', LATIN1_JSON),
-      data: 'The data couldn’t be read because it isn’t in the correct format.',
-    },
-    {
-      name: 'Android gives an error status\'s body as text, ignoring the requested type',
-      platform: 'android' as const,
-      response: response(500, 'text/html', new TextEncoder().encode('<h1>Down</h1>\r\n<p>later</p>\n')),
-      data: '<h1>Down</h1>\n<p>later</p>',
-      error: true,
-    },
-    {
-      name: 'Android Base64 wraps at 76 characters and ends with a newline',
-      platform: 'android' as const,
-      response: response(200, 'text/plain', new Uint8Array(60).fill(65)),
-      data: `${'QUFB'.repeat(19)}\n${'QUFB'.repeat(1)}\n`,
-    },
-    {
-      name: 'iOS Base64 is one line',
-      platform: 'ios' as const,
-      response: response(200, 'text/plain', new Uint8Array(60).fill(65)),
-      data: 'QUFB'.repeat(20),
-    },
-    {
-      name: 'iOS keeps an error status\'s body in the requested type',
-      platform: 'ios' as const,
-      response: response(500, 'text/html', latin1('Down')),
-      data: btoa('Down'),
-    },
-  ])('$name', ({ platform, response: raw, data, error }) => {
-    const answer = shapeResponse(platform, raw, 'arraybuffer');
-    expect(answer).toEqual({
-      ok: true,
-      data: expect.objectContaining({ status: raw.status, data, ...(error ? { error: true } : {}) }),
-    });
+    { platform: 'android' as const, failure: { rejected: 'timeout', code: 'InterruptedIOException' } },
+    { platform: 'ios' as const, failure: { rejected: 'The request timed out.', code: '-1001' } },
+  ])('$platform: a server trickling its answer is cut off at the whole-request deadline, not per read', async ({ platform, failure }) => {
+    const { fetchImpl, state } = tricklingServer();
+    const { send } = double(platform, fetchImpl);
+    const outcome = send('get', { url: 'https://t.example/v3/ping/', timeoutMs: 5000, requestId: 'a' });
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(outcome.value).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome.value).toEqual(failure);
+    expect(state.sent).toBeLessThanOrEqual(5);
+    expect(state.cancelled).toBe(true);
   });
 
-  it('Android rejects an error status without a body, as its connection throws on the missing stream', () => {
-    expect(shapeResponse('android', response(404, null, new Uint8Array()), 'arraybuffer')).toEqual({
-      ok: false,
-      message: 'https://telemetry.example/v3/ping/',
-      code: 'FileNotFoundException',
+  it.each([
+    { platform: 'android' as const, failure: { rejected: 'Canceled', code: 'IOException' } },
+    { platform: 'ios' as const, failure: { rejected: 'cancelled', code: '-999' } },
+  ])('$platform: cancel stops the request it names at once, and only that one', async ({ platform, failure }) => {
+    const { fetchImpl, state } = tricklingServer();
+    const { send } = double(platform, fetchImpl);
+    const first = send('get', { url: 'https://t.example/v3/ping/', timeoutMs: 60_000, requestId: 'a' });
+    const second = send('get', { url: 'https://t.example/v3/ping/', timeoutMs: 60_000, requestId: 'b' });
+    await vi.advanceTimersByTimeAsync(2000);
+    const cancelled = send('cancel', { requestId: 'a' });
+    const unknown = send('cancel', { requestId: 'nobody' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect({ first: first.value, second: second.value, cancelled: cancelled.value, unknown: unknown.value }).toEqual({
+      first: failure,
+      second: undefined,
+      cancelled: { resolved: undefined },
+      unknown: { resolved: undefined },
     });
+    expect(state.cancelled).toBe(true);
   });
 
-  it('a refused connection fails with the platform\'s own exception', () => {
-    expect(connectionError('android', 'http://127.0.0.1:8787/v3/ping/')).toEqual({ message: 'Failed to connect to /127.0.0.1:8787', code: 'ConnectException' });
-    expect(connectionError('ios', 'http://127.0.0.1:8787/v3/ping/')).toEqual({ message: 'Could not connect to the server.', code: 'NSURLErrorDomain' });
+  it('sends no cookies, and cuts a longer limit to 60 s', async () => {
+    const { fetchImpl, state } = tricklingServer();
+    const outcome = double('android', fetchImpl).send('get', { url: 'https://t.example/', timeoutMs: 600_000, requestId: 'a' });
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(state.init).toMatchObject({ credentials: 'omit' });
+    expect(outcome.value).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome.value).toEqual({ rejected: 'timeout', code: 'InterruptedIOException' });
+  });
+
+  it('stops reading a body at 8 MiB', async () => {
+    let pulled = 0;
+    const fetchImpl = (async () =>
+      new Response(new ReadableStream<Uint8Array>({ pull: (c) => void (pulled++, c.enqueue(new Uint8Array(1 << 20))) }, { highWaterMark: 0 }))) as unknown as typeof fetch;
+    const outcome = double('android', fetchImpl).send('get', { url: 'https://t.example/', timeoutMs: 15_000, requestId: 'a' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome.value).toEqual({ rejected: `The answer is larger than ${8 << 20} bytes`, code: 'IOException' });
+    expect(pulled).toBe(9);
+  });
+
+  it('answers a whole body, of any status, in Base64', async () => {
+    const fetchImpl = (async () => new Response('Down', { status: 503, headers: { 'content-type': 'text/plain' } })) as unknown as typeof fetch;
+    const outcome = double('ios', fetchImpl).send('get', { url: 'https://t.example/', timeoutMs: 15_000, requestId: 'a' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome.value).toEqual({ resolved: { status: 503, contentType: 'text/plain', body: btoa('Down') } });
   });
 });

@@ -1,8 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { RAW_HTTP_NAME, type RawHttpPlugin } from './definitions';
 
-export const RawHttp = registerPlugin<RawHttpPlugin>(RAW_HTTP_NAME, {
-  web: () => import('./web').then((m) => new m.RawHttpWeb()),
-});
+// Phones only: in a browser the app takes the fetch port (../web.ts) instead.
+export const RawHttp = registerPlugin<RawHttpPlugin>(RAW_HTTP_NAME);
 
 export type { RawHttpPlugin, RawHttpResponse } from './definitions';

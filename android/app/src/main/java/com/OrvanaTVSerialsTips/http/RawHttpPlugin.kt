@@ -6,79 +6,124 @@ import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall
 import com.getcapacitor.PluginMethod
 import com.getcapacitor.annotation.CapacitorPlugin
+import okhttp3.Call
+import okhttp3.Callback
+import okhttp3.CookieJar
+import okhttp3.HttpUrl.Companion.toHttpUrlOrNull
+import okhttp3.OkHttpClient
+import okhttp3.Request
+import okhttp3.Response
+import okio.Buffer
+import okio.BufferedSource
 import org.json.JSONObject
-import java.io.ByteArrayOutputStream
 import java.io.IOException
-import java.io.InputStream
-import java.net.HttpURLConnection
-import java.net.URL
-import java.util.concurrent.ExecutorService
-import java.util.concurrent.Executors
+import java.util.concurrent.ConcurrentHashMap
+import java.util.concurrent.TimeUnit
+import java.util.concurrent.atomic.AtomicBoolean
 
 /**
  * A plain GET for the web app's telemetry, answering the body's bytes as they came (in Base64) and the
  * Content-Type as sent, for every status. Capacitor's own HTTP plugin parses JSON bodies itself and
  * turns an error status's body into text, so the web app could not read them in their charset.
+ *
+ * Through OkHttp rather than HttpURLConnection: Capacitor installs a process-wide CookieHandler that
+ * every HttpURLConnection sends and stores cookies through, and HttpURLConnection's timeouts are per
+ * read, so a server trickling a byte at a time could hold a request for as long as it liked. OkHttp
+ * takes no cookies unless given a jar, and its call timeout covers the whole request, body included.
  */
 @CapacitorPlugin(name = "RawHttp")
 class RawHttpPlugin : Plugin() {
-    // Requests block while they wait; they must not hold up the plugin thread that all plugins share.
-    private val executor: ExecutorService = Executors.newCachedThreadPool()
+    private val client: OkHttpClient = OkHttpClient.Builder()
+        .cookieJar(CookieJar.NO_COOKIES)
+        .cache(null)
+        .followRedirects(true)
+        .build()
+
+    /** Requests under way, by the id the web app gave them, so that `cancel` can reach them. */
+    private val underWay = ConcurrentHashMap<String, Call>()
 
     @PluginMethod
     fun get(call: PluginCall) {
-        val url = call.getString("url").orEmpty()
-        val timeoutMs = (call.getInt("timeoutMs") ?: DEFAULT_TIMEOUT_MS).coerceIn(1, MAX_TIMEOUT_MS)
-        if (!url.startsWith("https://", ignoreCase = true) && !url.startsWith("http://", ignoreCase = true)) {
-            call.reject("Only http and https addresses are fetched")
-            return
-        }
-        executor.execute {
-            var connection: HttpURLConnection? = null
-            try {
-                connection = (URL(url).openConnection() as HttpURLConnection).apply {
-                    requestMethod = "GET"
-                    connectTimeout = timeoutMs
-                    readTimeout = timeoutMs
-                    useCaches = false
-                    instanceFollowRedirects = true
-                }
-                val status = connection.responseCode
-                // An error status's body comes on the error stream; a body-less answer has neither.
-                val stream = if (status >= 400) connection.errorStream else connection.inputStream
-                val body = stream?.use { readAtMost(it, MAX_BODY_BYTES) } ?: ByteArray(0)
-                val result = JSObject()
-                result.put("status", status)
-                result.put("contentType", connection.getHeaderField("Content-Type") ?: JSONObject.NULL)
-                result.put("body", Base64.encodeToString(body, Base64.NO_WRAP))
-                call.resolve(result)
-            } catch (error: IOException) {
-                call.reject(error.message ?: error.javaClass.simpleName, error.javaClass.simpleName, error)
-            } finally {
-                connection?.disconnect()
-            }
+        // An exception out of a plugin method ends the process, so nothing may leave this one.
+        try {
+            start(call)
+        } catch (error: Exception) {
+            call.reject(error.message ?: error.javaClass.simpleName, error.javaClass.simpleName, error)
         }
     }
 
-    private fun readAtMost(input: InputStream, limit: Int): ByteArray {
-        val out = ByteArrayOutputStream()
-        val buffer = ByteArray(8192)
+    private fun start(pluginCall: PluginCall) {
+        val text = pluginCall.getString("url").orEmpty()
+        val requestId = pluginCall.getString("requestId").orEmpty()
+        val timeoutMs = (pluginCall.getInt("timeoutMs") ?: DEFAULT_TIMEOUT_MS).coerceIn(1, MAX_TIMEOUT_MS).toLong()
+        // Null for anything but an http or https address.
+        val url = text.toHttpUrlOrNull()
+        if (url == null) {
+            pluginCall.reject("Only http and https addresses are fetched")
+            return
+        }
+        val request = Request.Builder().url(url).get().build()
+        // newBuilder shares the client's connection pool and threads; only the limits are this request's.
+        val httpCall = client.newBuilder()
+            .callTimeout(timeoutMs, TimeUnit.MILLISECONDS)
+            .connectTimeout(timeoutMs, TimeUnit.MILLISECONDS)
+            .readTimeout(timeoutMs, TimeUnit.MILLISECONDS)
+            .build()
+            .newCall(request)
+        val answered = AtomicBoolean(false)
+        fun answer(block: () -> Unit) {
+            underWay.remove(requestId, httpCall)
+            if (answered.compareAndSet(false, true)) block()
+        }
+        fun fail(error: Exception) = answer {
+            pluginCall.reject(error.message ?: error.javaClass.simpleName, error.javaClass.simpleName, error)
+        }
+        if (requestId.isNotEmpty()) underWay[requestId] = httpCall
+        httpCall.enqueue(object : Callback {
+            override fun onFailure(call: Call, e: IOException) = fail(e)
+
+            override fun onResponse(call: Call, response: Response) {
+                // OkHttp rethrows on its own thread whatever escapes here, and that ends the process.
+                try {
+                    response.use {
+                        val body = it.body?.let { b -> readAtMost(b.source(), MAX_BODY_BYTES) } ?: ByteArray(0)
+                        val result = JSObject()
+                        result.put("status", it.code)
+                        result.put("contentType", it.header("Content-Type") ?: JSONObject.NULL)
+                        result.put("body", Base64.encodeToString(body, Base64.NO_WRAP))
+                        answer { pluginCall.resolve(result) }
+                    }
+                } catch (error: Exception) {
+                    fail(error)
+                }
+            }
+        })
+    }
+
+    @PluginMethod
+    fun cancel(call: PluginCall) {
+        val requestId = call.getString("requestId").orEmpty()
+        underWay.remove(requestId)?.cancel()
+        call.resolve()
+    }
+
+    private fun readAtMost(source: BufferedSource, limit: Long): ByteArray {
+        val out = Buffer()
         while (true) {
-            val read = input.read(buffer)
-            if (read < 0) return out.toByteArray()
-            if (out.size() + read > limit) throw IOException("The answer is larger than $limit bytes")
-            out.write(buffer, 0, read)
+            if (source.read(out, 8192L) < 0L) return out.readByteArray()
+            if (out.size > limit) throw IOException("The answer is larger than $limit bytes")
         }
     }
 
     override fun handleOnDestroy() {
-        executor.shutdownNow()
+        for (call in underWay.values) call.cancel()
+        underWay.clear()
     }
 
     companion object {
         private const val DEFAULT_TIMEOUT_MS = 15_000
         private const val MAX_TIMEOUT_MS = 60_000
         // Far above any answer the telemetry server gives, and little enough for the bridge to carry.
-        private const val MAX_BODY_BYTES = 8 shl 20
+        private const val MAX_BODY_BYTES = 8L shl 20
     }
 }
