@@ -9,7 +9,7 @@ export class RequestTimeoutError extends Error {
 /**
  * A port whose every request settles within `limitMs`: an answer that has not fully arrived by then
  * rejects with a `RequestTimeoutError`, and the request is stopped (fetch aborts; the phone's own HTTP
- * stack gets the same limit for its connection and each read).
+ * stack is cancelled, and takes the same limit as its own deadline for the whole request).
  */
 export function withTimeLimit(http: HttpPort, limitMs: number, timers: Timers): HttpPort {
   return {
