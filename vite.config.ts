@@ -10,6 +10,7 @@ import { launchScreen } from './scripts/vite/launchScreen.ts';
 import { releaseAdIds } from './scripts/vite/releaseAdIds.ts';
 import { releaseSourceMaps } from './scripts/vite/releaseSourceMaps.ts';
 import { nativeSide } from './scripts/vite/nativeSide.ts';
+import { buildTargets, phoneEngines } from './scripts/vite/phoneTargets.ts';
 import { safeAreaInsets } from './scripts/vite/safeAreaInsets.ts';
 import { pickSettings } from './src/config/settings.ts';
 
@@ -54,7 +55,9 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: 'dist',
       assetsDir: 'static',
-      target: 'es2022',
+      // The oldest iPhone and Android web views the native projects accept: syntax they cannot parse
+      // (static class fields before iOS 14.5, say) is lowered, in the preview too, which runs the same code.
+      target: buildTargets(phoneEngines(root)),
       sourcemap: preview ? true : 'hidden',
       rolldownOptions: {
         output: { sourcemapDebugIds: !preview },

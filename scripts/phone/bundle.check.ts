@@ -3,7 +3,9 @@ import { join, posix, sep } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SPLASH } from '../../src/config/catalogue';
+import { phoneEngines } from '../vite/phoneTargets';
 import { cloneWorkTree, run, type RunResult } from './cleanClone';
+import { inlineScripts, phoneEcmaVersion, syntaxTooNew } from './syntax';
 
 function files(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -29,6 +31,21 @@ describe('the phone bundle ships only what the app reads', () => {
 
   it('builds', () => {
     expect(build.status, build.output).toBe(0);
+  });
+
+  it('parses whole on the oldest iPhone and Android web views the native projects accept', () => {
+    const engines = phoneEngines(clone);
+    const edition = phoneEcmaVersion(engines);
+    const sources = [
+      ...shipped.filter((f) => f.endsWith('.js')).map((file) => ({ file, code: read(file), sourceType: 'module' as const })),
+      ...shipped.filter((f) => f.endsWith('.html')).flatMap((file) => inlineScripts(read(file)).map((script) => ({ file, ...script }))),
+    ];
+    expect(sources.length).toBeGreaterThan(5);
+    const tooNew = sources.flatMap(({ file, code, sourceType }) => {
+      const problem = syntaxTooNew(code, edition, sourceType);
+      return problem ? [`${file}:${problem} (iOS ${engines.ios}, Chromium ${engines.androidWebView})`] : [];
+    });
+    expect(tooNew).toEqual([]);
   });
 
   it('keeps the source maps beside the bundle, each with the debug id its script registers', () => {
