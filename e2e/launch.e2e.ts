@@ -8,6 +8,9 @@ test.describe('launch', () => {
     await expect
       .poll(async () => (await analyticsRecord(page)).filter((e) => e.name === 'v3-app-launch'))
       .toEqual([{ name: 'v3-app-launch', params: { builderVersion: '2.7.1', packageName: 'com.OrvanaTVSerialsTips', projectId: '1000001' } }]);
+    // The settings the SDK takes only before its session starts made it in.
+    const session = await page.evaluate(() => window.__APP_SIMULATION__?.analyticsSession);
+    expect(session?.settings).toMatchObject({ includeBackgroundSessionsInMetrics: false, dataSaleOptOut: true, userId: '1000001', versionName: '2.7.1' });
     await expect(page).toHaveTitle('Orvana TV Serials Tips');
   });
 

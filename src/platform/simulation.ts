@@ -62,6 +62,11 @@ export interface AppSimulation {
   neverAnswer?: string[];
   // written by the app and its doubles:
   analytics?: { name: string; params: Record<string, string> }[];
+  /**
+   * The analytics SDK's session once it has started: its key and the settings in force. A setting the
+   * SDK takes only before its session starts, made later, is missing here as it is in the SDK.
+   */
+  analyticsSession?: { apiKey: string; settings: Record<string, string | boolean> };
   externalUrls?: string[];
   /** Every request, fill and show the ad network saw, in order. */
   adEvents?: SimulatedAdEvent[];

@@ -3,6 +3,10 @@ import Flurry_iOS_SDK
 import Foundation
 
 /// The analytics SDK for the web app: one session per process, built with the iOS key.
+///
+/// The SDK takes "count background sessions" and the app version only before its session starts, and
+/// the app makes those settings after asking for the build. So the session starts when the first event
+/// is logged; the app's settings, which it always makes right after the build, all land before that.
 @objc(AnalyticsBridgePlugin)
 public class AnalyticsBridgePlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "AnalyticsBridgePlugin"
@@ -31,7 +35,10 @@ public class AnalyticsBridgePlugin: CAPPlugin, CAPBridgedPlugin {
         }
     }
 
-    // Every call runs on the main queue, so the SDK sees them in the order the app made them.
+    // Every call runs on the main queue, so the SDK sees them in the order the app made them; the
+    // two below are only touched there.
+    private var pendingKey: String?
+    private var sessionStarted = false
 
     @objc func build(_ call: CAPPluginCall) {
         guard let key = call.getString("iosKey"), !key.isEmpty else {
@@ -39,8 +46,24 @@ public class AnalyticsBridgePlugin: CAPPlugin, CAPBridgedPlugin {
             return
         }
         DispatchQueue.main.async {
-            Flurry.startSession(apiKey: key, sessionBuilder: FlurrySessionBuilder())
+            if !self.sessionStarted { self.pendingKey = key }
             call.resolve()
+        }
+    }
+
+    private func startPendingSession() {
+        guard let key = pendingKey else { return }
+        pendingKey = nil
+        sessionStarted = true
+        Flurry.startSession(apiKey: key, sessionBuilder: FlurrySessionBuilder())
+    }
+
+    /// Runs `setting` if the session has not started yet; the SDK would ignore it afterwards.
+    private func beforeSession(_ name: String, _ setting: () -> Void) {
+        if sessionStarted {
+            CAPLog.print("AnalyticsBridge: \(name) can only be set before the session starts")
+        } else {
+            setting()
         }
     }
 
@@ -55,7 +78,7 @@ public class AnalyticsBridgePlugin: CAPPlugin, CAPBridgedPlugin {
     @objc func setIncludeBackgroundSessionsInMetrics(_ call: CAPPluginCall) {
         let enabled = call.getBool("enabled") ?? false
         DispatchQueue.main.async {
-            Flurry.set(countBackgroundSessions: enabled)
+            self.beforeSession("Background-session counting") { Flurry.set(countBackgroundSessions: enabled) }
             call.resolve()
         }
     }
@@ -79,7 +102,7 @@ public class AnalyticsBridgePlugin: CAPPlugin, CAPBridgedPlugin {
     @objc func setVersionName(_ call: CAPPluginCall) {
         let versionName = call.getString("versionName") ?? ""
         DispatchQueue.main.async {
-            Flurry.set(appVersion: versionName)
+            self.beforeSession("The app version") { Flurry.set(appVersion: versionName) }
             call.resolve()
         }
     }
@@ -101,6 +124,7 @@ public class AnalyticsBridgePlugin: CAPPlugin, CAPBridgedPlugin {
             parameters[key] = value
         }
         DispatchQueue.main.async {
+            self.startPendingSession()
             let status = Flurry.log(eventName: name, parameters: parameters)
             call.resolve(["status": AnalyticsBridgePlugin.statusName(rawValue: Int(status.rawValue))])
         }
