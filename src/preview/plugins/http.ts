@@ -23,7 +23,7 @@ function base64(bytes: Uint8Array): string {
 }
 
 /** Why a request got no answer, as each platform's HTTP stack words it (message and the code the plugin passes on). */
-export function rawFailure(platform: Platform, url: string, cause: Failure): { message: string; code: string } {
+function rawFailure(platform: Platform, url: string, cause: Failure): { message: string; code: string } {
   if (cause === 'tooLarge') return { message: `The answer is larger than ${MAX_RESPONSE_BYTES} bytes`, code: platform === 'android' ? 'IOException' : '' };
   if (platform === 'ios') {
     if (cause === 'timeout') return { message: 'The request timed out.', code: '-1001' };
