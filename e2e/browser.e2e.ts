@@ -57,4 +57,17 @@ test.describe('in a plain browser, which has no ad network', () => {
     expect((await inspect(page)).uncaughtErrors).toBe(0);
     expect(lines.filter((l) => /not implemented on web|Uncaught/.test(l))).toEqual([]);
   });
+
+  test('a ping answer past 8 MiB is given up while it comes in, and the app runs on', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    // Valid JSON, were it read whole: an object padded out with 9 MiB of spaces.
+    const body = Buffer.concat([Buffer.from('{"splashDelayMin":0,"splashDelayMax":0}'), Buffer.alloc(9 << 20, 0x20)]);
+    await page.route(`${TELEMETRY_ORIGIN}/**`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+    await bootApp(page, { platform: 'web' }, { ping: null });
+    await expect.poll(() => lines.filter((l) => l.includes('The answer is larger than 8388608 bytes'))).toHaveLength(1);
+    expect(lines.filter((l) => l.includes('splashDelayMin'))).toEqual([]);
+    await waitForDashboard(page);
+    expect((await inspect(page)).uncaughtErrors).toBe(0);
+  });
 });
