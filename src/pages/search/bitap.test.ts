@@ -73,45 +73,81 @@ function queries(next: () => number, keys: readonly string[], count: number, lon
   return out;
 }
 
+const isBlank = (query: string) => query.trim().length === 0;
+
+/**
+ * Fuse scores a key by the last candidate its scan met, which is not always the best one; the search
+ * takes the best. So on the keys both find, the search's score is never above Fuse's, and it is the
+ * same wherever Fuse's scan ended on its best candidate, which is most of the time.
+ */
+function compareWithFuse(keys: readonly string[], queryList: readonly string[], search: (query: string) => { index: number; score: number }[]) {
+  let matched = 0;
+  let same = 0;
+  for (const query of queryList) {
+    const ours = search(query);
+    if (isBlank(query)) {
+      expect(ours, `query ${JSON.stringify(query)}`).toEqual([]);
+      continue;
+    }
+    const expected = fuseMatches(keys, query);
+    expect(ours.map((m) => m.index), `query ${JSON.stringify(query)}`).toEqual(expected.map((m) => m.index));
+    ours.forEach((m, i) => {
+      const fuse = expected[i].score ?? 1;
+      expect(m.score, `query ${JSON.stringify(query)} key ${JSON.stringify(keys[m.index])}`).toBeLessThanOrEqual(fuse);
+      if (m.score === fuse) same++;
+    });
+    matched += expected.length;
+  }
+  return { matched, same };
+}
+
 describe('BitapMatcher against Fuse.js on generated keyword corpora', () => {
-  it.each([1, 2, 3, 4])('reports the same keys with bit-identical scores (seed %i)', (seed) => {
+  it.each([1, 2, 3, 4])('finds the keys Fuse.js finds, never scoring above it (seed %i)', (seed) => {
     const next = seededRandom(seed);
     const keys = corpus(next, 150);
     const matcher = new BitapMatcher(keys);
-    let matched = 0;
     // Longer queries than the search hands it, so the pieces Fuse cuts them into are covered too.
-    for (const query of queries(next, keys, 400, 70)) {
-      const expected = fuseMatches(keys, query);
-      matched += expected.length;
-      expect(matcher.search(query), `query ${JSON.stringify(query)}`).toEqual(expected);
-    }
-    // The corpus is only worth something if many queries match many keys, and many do not.
-    expect(matched).toBeGreaterThan(10_000);
+    const { matched, same } = compareWithFuse(keys, queries(next, keys, 400, 70), (q) => matcher.search(q));
+    // The corpus is only worth something if many queries match many keys, and many do not (a query
+    // of blanks counts for nothing).
+    expect(matched).toBeGreaterThan(5_000);
+    expect(same / matched).toBeGreaterThan(0.9);
     // Fuse takes its time over the corpus; a busy machine must not fail it on time alone.
   }, 30_000);
 
-  it('gives the search the same ranked matches as Fuse.js did', () => {
+  it('gives the search the keys Fuse.js finds, best first', () => {
     const next = seededRandom(99);
     const keys = corpus(next, 120);
     for (const query of queries(next, keys, 200)) {
-      const lowered = query.toLowerCase();
-      const expected = fuseMatches(keys, query)
-        .map(({ index, score }) => {
-          const raw = score ?? 1;
-          return { key: keys[index], score: keys[index].toLowerCase() === lowered || raw <= 0.001 ? 0 : Math.min(raw, 1) };
-        })
-        .sort((a, b) => a.score - b.score);
-      expect(matchKeys(keys, query), `query ${JSON.stringify(query)}`).toEqual(expected);
+      const found = matchKeys(keys, query);
+      const scores = found.map((m) => m.score);
+      expect(scores, `query ${JSON.stringify(query)}`).toEqual([...scores].sort((a, b) => a - b));
+      const expected = isBlank(query) ? [] : fuseMatches(keys, query).map((m) => keys[m.index]);
+      expect(found.map((m) => m.key).sort(), `query ${JSON.stringify(query)}`).toEqual(expected.sort());
+      for (const m of found) if (m.key.toLowerCase() === query.toLowerCase()) expect(m.score).toBe(0);
     }
   });
 
   it.each([
-    ['a match past the best one sets the score, as in Fuse', ['xxxxxxxxxxinstal install'], 'install'],
     ['a 32-character query', ['the whole season guide of orvana tv serials'], 'the whole season guide of orvana'],
     ['a key that lower-cases to a longer text', ['İİİİ istanbul'], 'istanbul'],
-    ['a query of blanks', ['install', '  ', 'guide'], '  '],
     ['a query that lower-cases past 32 characters', ['i̇i̇i̇ istanbul', 'istanbul'], 'İİİİİİİİİİİİİİİİİİİİ'],
   ])('agrees with Fuse.js on %s', (_case, keys, query) => {
     expect(new BitapMatcher(keys).search(query)).toEqual(fuseMatches(keys, query));
+  });
+});
+
+describe('BitapMatcher scores', () => {
+  it('takes the best candidate, not the last one the scan meets', () => {
+    // The query sits exactly at 10 (0.10); the scan for one error then meets it again shifted by a
+    // character (1/20 + 0.13), a worse candidate, which is what Fuse reports.
+    const keys = ['xxxxxxxxxxabcdefghijklmnopqrst'];
+    const query = 'abcdefghijklmnopqrst';
+    expect(fuseMatches(keys, query)[0].score).toBeCloseTo(0.18, 10);
+    expect(new BitapMatcher(keys).search(query)).toEqual([{ index: 0, score: 0.1 }]);
+  });
+
+  it.each([' ', '   ', '\t \n'])('finds nothing for a query of blanks (%j)', (query) => {
+    expect(new BitapMatcher(['install', '  ', 'guide']).search(query)).toEqual([]);
   });
 });

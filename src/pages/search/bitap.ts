@@ -1,16 +1,17 @@
 /**
  * Bitap approximate matching of one query against a fixed list of keys, with the search's settings:
  * case-insensitive, whole texts, threshold 0.6, expected location 0, distance 100. A candidate at
- * `location` with `errors` scores errors / query length + location / 100.
+ * `location` with `errors` scores errors / query length + location / 100, and a key's score is the
+ * smallest its candidates reach.
  *
- * It reports exactly what Fuse.js 7 reports for these settings (`Fuse(keys, { threshold: 0.6,
- * location: 0, distance: 100, ignoreFieldNorm: true, includeScore: true })`), quirks included: the
- * score is the last candidate the scan met, not always the best one, and never under 0.001 unless the
- * key equals the query; a query of blanks matches every key without a score; blank keys never match; a
- * query that lower-cases to more than 32 characters is matched in pieces of 32 whose scores are
- * averaged. The differential test holds it to that. What it does differently is the work: keys are
- * lower-cased once per list, the pattern's character masks and the bit rows live in typed arrays that
- * are reused, and nothing is allocated per key.
+ * It finds the keys Fuse.js 7 finds for these settings (`Fuse(keys, { threshold: 0.6, location: 0,
+ * distance: 100, ignoreFieldNorm: true, includeScore: true })`), and scores them alike except where
+ * Fuse keeps the last candidate its scan met rather than the best. As in Fuse, no score but that of a
+ * key equal to the query goes under 0.001, blank keys never match, and a query that lower-cases to more
+ * than 32 characters is matched in pieces of 32 whose scores are averaged. A query of blanks finds
+ * nothing (Fuse would list every key). What it does differently is the work: keys are lower-cased once
+ * per list, the pattern's character masks and the bit rows live in typed arrays that are reused, and
+ * nothing is allocated per key.
  */
 
 /** The longest pattern one Bitap pass takes; longer ones go in pieces. */
@@ -23,8 +24,7 @@ const MIN_SCORE = 0.001;
 export interface BitapMatch {
   /** The key's position in the list. */
   readonly index: number;
-  /** Undefined for a query of blanks, which matches every key without scoring it. */
-  readonly score: number | undefined;
+  readonly score: number;
 }
 
 interface Piece {
@@ -65,7 +65,7 @@ export class BitapMatcher {
 
   /** Matches in key order. */
   search(query: string): BitapMatch[] {
-    if (query.trim().length === 0) return this.keys.map((_, index) => ({ index, score: undefined }));
+    if (query.trim().length === 0) return [];
     const pattern = query.toLowerCase();
     const pieces = piecesOf(pattern);
     const count = this.keys.length;
@@ -96,7 +96,8 @@ export class BitapMatcher {
 
   /**
    * One Bitap pass of `pattern` (its masks in `charMasks`) over `text`, expected at `location`: the
-   * score the scan ends with, match or not; `matched` says which.
+   * smallest score of its candidates (1 when it meets none); `matched` says whether one was within the
+   * threshold. Any candidate within it tightens the threshold, so a match scores as its best.
    */
   private scan(text: string, pattern: string, location: number): number {
     const patternLen = pattern.length;
@@ -105,13 +106,13 @@ export class BitapMatcher {
     const score = (errors: number, at: number) => errors / patternLen + Math.abs(expected - at) / DISTANCE;
 
     let threshold = THRESHOLD;
-    // Exact occurrences tighten the threshold.
+    // Exact occurrences tighten the threshold; the scan meets them again as candidates.
     for (let at = text.indexOf(pattern, expected); at > -1; at = text.indexOf(pattern, at + patternLen)) {
       threshold = Math.min(score(0, at), threshold);
     }
 
     let bestLocation = -1;
-    let finalScore = 1;
+    let bestScore = 1;
     let binMax = patternLen + textLen;
     const mask = 1 << (patternLen - 1);
     let row = this.row;
@@ -137,9 +138,10 @@ export class BitapMatcher {
         if (errors) bits |= ((lastRow[j + 1] | lastRow[j]) << 1) | 1 | lastRow[j + 1];
         row[j] = bits;
         if (bits & mask) {
-          finalScore = score(errors, at);
-          if (finalScore <= threshold) {
-            threshold = finalScore;
+          const candidate = score(errors, at);
+          bestScore = Math.min(bestScore, candidate);
+          if (candidate <= threshold) {
+            threshold = candidate;
             bestLocation = at;
             if (bestLocation <= expected) break;
             start = Math.max(1, 2 * expected - bestLocation);
@@ -152,6 +154,6 @@ export class BitapMatcher {
       [row, lastRow] = [lastRow, row];
     }
     this.matched = bestLocation >= 0;
-    return finalScore;
+    return bestScore;
   }
 }

@@ -17,8 +17,19 @@ describe('searchPages', () => {
     expect(searchPages(config.pages, 'install')).toEqual([]);
   });
 
-  it('returns nothing for an empty query', () => {
-    expect(searchPages(withKeywords([['install']]), '')).toEqual([]);
+  it.each(['', ' ', '   ', '\t'])('returns nothing for an empty or blank query (%j)', (query) => {
+    expect(searchPages(withKeywords([['install'], ['guide'], ['login']]), query)).toEqual([]);
+  });
+
+  it('ranks a page by its best match in the key, not the last one the matcher met', () => {
+    // The first key holds the query exactly at 10 (0.10), and the matcher meets it again shifted by a
+    // character (0.18); the second holds it with one error at 8 (1/20 + 0.08). By the best match the
+    // first page comes first.
+    const pages = withKeywords([['xxxxxxxxxxabcdefghijklmnopqrst'], ['xxxxxxxxabcdefghijklmnopqrXt']]);
+    expect(titles(searchPages(pages, 'abcdefghijklmnopqrst'))).toEqual([
+      'How to install Orvana TV Channel',
+      'How to install on your computer (Windows PC, Mac, ...)',
+    ]);
   });
 
   it('matches a key typed in capitals with score 0', () => {

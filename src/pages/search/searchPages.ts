@@ -57,8 +57,7 @@ function matchBitap(keys: readonly string[], query: string): KeyMatch[] {
   return matcher.search(query).map(({ index, score }) => {
     const key = keys[index];
     const exact = key.toLowerCase() === query_;
-    const raw = score ?? 1;
-    return { key, score: exact || raw <= BITAP_FLOOR ? 0 : Math.min(raw, 1) };
+    return { key, score: exact || score <= BITAP_FLOOR ? 0 : Math.min(score, 1) };
   });
 }
 
