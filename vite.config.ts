@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import { appAssets } from './scripts/vite/appAssets.ts';
 import { buildReport } from './scripts/vite/buildReport.ts';
-import { catalogueCheck } from './scripts/vite/catalogueCheck.ts';
+import { catalogueCheck, loadCatalogue } from './scripts/vite/catalogueCheck.ts';
 import { catalogueOverride } from './scripts/vite/catalogueOverride.ts';
 import { originOf } from './scripts/vite/contentSecurityPolicy.ts';
 import { launchScreen } from './scripts/vite/launchScreen.ts';
@@ -22,6 +22,8 @@ export default defineConfig(({ mode }) => {
   const preview = mode === 'preview';
   // Values in the environment win over the .env files.
   const env = loadEnv(mode, root, 'VITE_');
+  const catalogueOverrideFile = process.env.APP_CATALOGUE ? resolve(root, process.env.APP_CATALOGUE) : null;
+  const catalogueFile = catalogueOverrideFile ?? resolve(root, 'src/config/catalogue.ts');
   const assets = appAssets({
     assetsDir,
     bridgeFile: resolve(root, 'src/pages/custom/webview/frameBridge.js'),
@@ -31,14 +33,15 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       // APP_CATALOGUE=<module> builds the app over another catalogue (the benchmarks use a large one).
-      catalogueOverride(process.env.APP_CATALOGUE ? resolve(root, process.env.APP_CATALOGUE) : null),
-      catalogueCheck({ env, target: preview ? 'preview' : 'phone', assetsDir }),
+      catalogueOverride(catalogueOverrideFile),
+      catalogueCheck({ env, target: preview ? 'preview' : 'phone', root, assetsDir, catalogueFile }),
       // The preview shows Google's test ads; a phone build needs the app's own ids.
       !preview && releaseAdIds(loadEnv(mode, root, ['VITE_ADMOB_', 'ADMOB_', 'ADS_'])),
       launchScreen({
         shippedPath: (path) => assets.shippedPath(path),
         connect: [originOf(env.VITE_TELEMETRY_BASE_URL), originOf(env.VITE_SENTRY_DSN)].filter((o): o is string => o !== null),
         preview,
+        splash: () => loadCatalogue(catalogueFile, root).then((catalogue) => catalogue.SPLASH, () => null),
       }),
       assets,
       // The phone bundle ships without its source maps; they wait beside it for the release's upload.

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { SPLASH as SPLASH_CONFIG } from '../../src/config/catalogue.ts';
+import type { SplashConfig } from '../../src/config/types';
 import { contentSecurityPolicy, withPolicy } from './contentSecurityPolicy.ts';
 
 const imageType = (path: string) => (path.endsWith('.webp') ? 'image/webp' : 'image/png');
@@ -48,6 +48,12 @@ export interface LaunchScreenOptions {
   /** Servers the app talks to besides its own files, for the page's content security policy. */
   readonly connect: readonly string[];
   readonly preview: boolean;
+  /**
+   * The catalogue's splash, read when the page is written: the config does not import the catalogue, so
+   * an edit to it never restarts the dev server. Null while the catalogue does not load (the dev
+   * server then says why); the page goes without a launch screen.
+   */
+  splash(): Promise<Pick<SplashConfig, 'backgroundImage' | 'logoImage'> | null>;
 }
 
 /**
@@ -56,15 +62,18 @@ export interface LaunchScreenOptions {
  * one download, the same pixels. Then the page's content security policy, which allows the page's
  * inline scripts as they finally are.
  */
-export function launchScreen({ shippedPath, connect, preview }: LaunchScreenOptions): Plugin {
+export function launchScreen({ shippedPath, connect, preview, splash: readSplash }: LaunchScreenOptions): Plugin {
   return {
     name: 'launch-screen',
     transformIndexHtml: {
       order: 'post',
-      handler: (html, ctx) => {
-        const splash = `/assets/${shippedPath(SPLASH_CONFIG.backgroundImage)}`;
-        const logo = `/assets/${shippedPath(SPLASH_CONFIG.logoImage)}`;
-        const withLaunch = html.replace('<!-- launch-head -->', head(splash, logo)).replace('<!-- launch-screen -->', body(logo));
+      handler: async (html, ctx) => {
+        const config = await readSplash();
+        const splash = config && `/assets/${shippedPath(config.backgroundImage)}`;
+        const logo = config && `/assets/${shippedPath(config.logoImage)}`;
+        const withLaunch = html
+          .replace('<!-- launch-head -->', splash && logo ? head(splash, logo) : '')
+          .replace('<!-- launch-screen -->', logo ? body(logo) : '');
         // The dev server's entry stays as it is, for hot reloading.
         const page = ctx.server ? withLaunch : startAfterFirstPaint(withLaunch);
         return withPolicy(page, contentSecurityPolicy({ connect, html: page, preview, dev: ctx.server !== undefined }));

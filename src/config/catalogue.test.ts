@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TEST_SETTINGS, testConfig } from '../test/world';
 import { ABOUT_ROUTE, CUSTOM_PAGES, DASHBOARD_ROUTE } from './catalogue';
-import { checkCatalogue } from './checkCatalogue';
+import { checkCatalogue, checkDocuments, type AssetFiles } from './checkCatalogue';
 import { validateSettings } from './settings';
 import type { AppConfig, DashboardConfig, PageRegistration } from './types';
 
@@ -70,6 +70,19 @@ describe('checkCatalogue on broken catalogues', () => {
       problem: 'drawer item 1 (/custompage_1648830364_fc1517638f): not a registered page',
     },
     {
+      name: 'a tip page whose route is not of the folder form',
+      config: { ...config, pages: config.pages.map((r, i) => (i === 0 ? { ...r, page: { ...r.page, route: '/custompage_new' } } : r)) },
+      problem: "page /custompage_new: a tip page's route must look like /custompage_<10-digit timestamp>_<10 hex digits>",
+    },
+    {
+      name: 'a tip page whose document is in another folder',
+      config: {
+        ...config,
+        pages: config.pages.map((r, i) => (i === 0 && r.page.kind === 'CustomPageConfig' ? { ...r, page: { ...r.page, htmlPath: 'downloaded_assets/other/index.html' } } : r)),
+      },
+      problem: `page ${first.page.route}: its document must be downloaded_assets${first.page.route}/index.html, not downloaded_assets/other/index.html`,
+    },
+    {
       name: 'a malformed ad unit id',
       config: { ...config, nativeAds: [{ kind: 'adMobNative' as const, adUnitId: 'ca-app-pub-123/456' }] },
       problem: 'adMobNative placement: ad unit id "ca-app-pub-123/456"',
@@ -84,6 +97,68 @@ describe('checkCatalogue on broken catalogues', () => {
       `page /custompage_1648830816_59df923928 document: asset ${missing} does not exist`,
     ]);
   });
+});
+
+/** An asset folder held in memory: file paths to their text, folders implied by the paths. */
+function assetFolder(files: Record<string, string>): AssetFiles {
+  const folders = new Set<string>();
+  for (const path of Object.keys(files)) {
+    const parts = path.split('/');
+    for (let i = 1; i < parts.length; i++) folders.add(`${parts.slice(0, i).join('/')}/`);
+  }
+  return {
+    exists: (path) => path in files || folders.has(`${path}/`),
+    read: (path) => files[path],
+    list: () => [...folders, ...Object.keys(files)],
+  };
+}
+
+describe('checkDocuments', () => {
+  const config = testConfig();
+  const [first, second] = CUSTOM_PAGES.map((p) => p.id);
+  const doc = `downloaded_assets/${first}/index.html`;
+  const sound = (html: string, more: Record<string, string> = {}) =>
+    assetFolder({ [doc]: html, [`downloaded_assets/${first}/tile.png`]: '', 'downloaded_assets/tips.css': '', 'flutter_sys_korvane_error_page.html': '', ...more });
+
+  it('passes the documents of this checkout as they are written', () => {
+    const page = `<!doctype html>
+<link rel="stylesheet" href="../tips.css">
+<img src="tile.png" srcset="tile.png 1x, ./tile.png 2x" alt="">
+<a href="#faq">FAQ</a> <a href="tile.png?v=2#top">again</a> <a href="korvaneV3://${second}">next</a>
+<a href="korvanev3://${first}">this</a> <a href="KORVANEV3://nowhere">caps: no internal link</a>
+<a href="https://example.com/x.png">web</a> <a href="mailto:a@example.com">mail</a> <a href="//cdn.example.com/a">cdn</a>
+<img src="data:image/png;base64,AAAA" alt=""> <a href="../../flutter_sys_korvane_error_page.html">error page</a>
+<!-- <img src="commented-out.png"> -->`;
+    expect(checkDocuments(config, sound(page))).toEqual([]);
+  });
+
+  it.each([
+    ['a missing image', '<p>\n<img alt="" src="gone.png">', `${doc}:2: image gone.png does not exist (assets/downloaded_assets/${first}/gone.png)`],
+    ['a missing stylesheet', '<link rel="stylesheet" href="../missing.css">', `${doc}:1: stylesheet ../missing.css does not exist (assets/downloaded_assets/missing.css)`],
+    ['a missing local page', "<a href='faq.html#top'>x</a>", `${doc}:1: link faq.html#top does not exist (assets/downloaded_assets/${first}/faq.html)`],
+    ['a missing picture of a srcset', '<img src="tile.png" srcset="tile.png 1x, big.png 2x">', `${doc}:1: image big.png does not exist (assets/downloaded_assets/${first}/big.png)`],
+    ['a file named with an escape', '<img src="my%20tile.png">', `${doc}:1: image my%20tile.png does not exist (assets/downloaded_assets/${first}/my tile.png)`],
+    ['a path out of the assets', '<img src="../../../../etc/passwd">', `${doc}:1: image ../../../../etc/passwd points outside the app's assets`],
+    ['an internal link to no page', '<a href="korvaneV3://custompage_1700000000_0123456789">x</a>', `${doc}:1: link korvaneV3://custompage_1700000000_0123456789 goes to /custompage_1700000000_0123456789, which no page has`],
+    ['an internal link with more after the route', `<a href="korvanev3://${second}/index.html">x</a>`, `${doc}:1: link korvanev3://${second}/index.html goes to /${second}/index.html, which no page has`],
+  ])('names %s in one line, with the file and line', (_case, html, problem) => {
+    expect(checkDocuments(config, sound(html))).toEqual([problem]);
+  });
+
+  it('checks every document of the folder, not only the ones the catalogue names', () => {
+    const files = sound('<a href="more.html">more</a>', { [`downloaded_assets/${first}/more.html`]: '<img src="none.png">' });
+    expect(checkDocuments(config, files)).toEqual([`downloaded_assets/${first}/more.html:1: image none.png does not exist (assets/downloaded_assets/${first}/none.png)`]);
+  });
+
+  it.each(['custompage_1700000000_ABCDEF0123', 'custompage_170000000_0123456789', 'my page', 'custompage_1700000000_0123456789x'])(
+    'names a folder %j that is not of the tip page form',
+    (folder) => {
+      const files = sound('<p>', { [`downloaded_assets/${folder}/index.html`]: '<p>' });
+      expect(checkDocuments(config, files)).toEqual([
+        `downloaded_assets/${folder}: a tip page's folder must be named custompage_<10-digit timestamp>_<10 hex digits>`,
+      ]);
+    },
+  );
 });
 
 describe('validateSettings', () => {
