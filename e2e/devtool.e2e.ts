@@ -132,6 +132,20 @@ test.describe('the control panel\'s start choices', () => {
     await expect(panel(page).getByRole('button', { name: 'Back' })).toBeDisabled();
   });
 
+  test('Restart app starts the app cold: the splash, then the home page alone, whatever page it showed', async ({ page }) => {
+    await openTool(page);
+    await tile(phone(page), TIP.title).click();
+    await expect(top(phone(page))).toHaveAttribute('data-route', TIP.route);
+    await panel(page).getByRole('button', { name: 'Restart app' }).click();
+    const started = async () => {
+      const state = await (await phoneWindow(page)).evaluate(() => window.__APP_SIMULATION__?.inspect?.()).catch(() => null);
+      return state ? { stack: state.stack, navigations: state.navigationsStarted } : null;
+    };
+    // The splash hands over to the home page through the hub: one navigation, and nothing under it.
+    await expect.poll(started).toEqual({ stack: [DASHBOARD_ROUTE], navigations: 1 });
+    expect(await (await phoneWindow(page)).evaluate(() => location.pathname)).toBe(DASHBOARD_ROUTE);
+  });
+
   test('skipping the splash opens the dashboard at once, even at the app\'s own address', async ({ page }) => {
     await openTool(page);
     await panel(page).getByRole('checkbox', { name: 'Skip the splash' }).check();

@@ -20,7 +20,7 @@ export function DevTool({ initialPath, initialState, storage }: Props) {
     savePanelState(storage, next);
     setState(next);
     if (next.platform !== state.platform) {
-      phone.restart();
+      phone.reopen();
       return;
     }
     const sim = phone.simulation();

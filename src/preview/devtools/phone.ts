@@ -9,8 +9,13 @@ export const PHONE_FRAME_ATTRIBUTE = 'data-preview-phone';
 export interface Phone {
   pressBack(): void;
   setLifecycle(state: Lifecycle): void;
-  /** Closes the app and opens it again, as a user would; it reads the panel's choices as it starts. */
+  /**
+   * Closes the app and starts it again from its launcher icon, as a user would: the splash, then the
+   * home page. It reads the panel's choices as it starts.
+   */
   restart(): void;
+  /** Starts the app again on the page it shows, as a phone brings back an app it had to close. */
+  reopen(): void;
   /** The running app's simulation, for the choices that act at once; null while it loads. */
   simulation(): AppSimulation | null;
 }
@@ -25,7 +30,9 @@ export function framePhone(frame: () => HTMLIFrameElement | null): Phone {
   return {
     pressBack: () => simulation()?.pressBack?.(),
     setLifecycle: (state) => simulation()?.setLifecycle?.(state),
-    restart: () => win()?.location.reload(),
+    // The app's own address is its launcher icon; any other one opens the page it names.
+    restart: () => win()?.location.replace(new URL(import.meta.env.BASE_URL, win()!.location.href).href),
+    reopen: () => win()?.location.reload(),
     simulation,
   };
 }
