@@ -29,18 +29,20 @@ export default defineConfig({
     { name: 'android', metadata: { platform: 'android' } },
     { name: 'ios', metadata: { platform: 'ios' } },
   ],
+  // Each run serves its own build: a server already answering on a port would be another checkout's or
+  // an older build's, and the run stops on it ("already used") instead of testing it without a word.
   webServer: [
     {
       command: `node scripts/serveStatic.mjs dist ${PORT}`,
       url: `http://127.0.0.1:${PORT}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 30_000,
     },
     // Each variant is built when the suite starts, then served like the main build.
     ...Object.values(VARIANTS).map(({ catalogue, outDir, port }) => ({
       command: `APP_CATALOGUE=${catalogue} npx vite build --mode preview --outDir ${outDir} --emptyOutDir --logLevel warn && node scripts/serveStatic.mjs ${outDir} ${port}`,
       url: `http://127.0.0.1:${port}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 120_000,
     })),
   ],
