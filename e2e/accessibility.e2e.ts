@@ -2,14 +2,10 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { bootApp, drawerEntry, expectTopRoute, expectWebViewUrl, goBack, tileButton, topPage, waitForDashboard, webView } from './support/app';
+import { TIP_PAGES, tipDocument } from './support/catalogue';
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-const TIPS = [
-  { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' },
-  { route: '/custompage_1648830816_59df923928', title: 'How to install on your computer (Windows PC, Mac, ...)' },
-  { route: '/custompage_1648830910_8a0d8b6b2e', title: 'I have Orvana TV Show Guide' },
-  { route: '/custompage_1648831229_b08c7e472c', title: '-Orvana Serial Tips login' },
-];
+const TIPS = TIP_PAGES;
 const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };
 
 interface Violation {
@@ -83,7 +79,7 @@ test.describe('axe-core', () => {
     }
 
     await tileButton(page, TIPS[0].title).click();
-    await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
+    await expectWebViewUrl(page, tipDocument(TIPS[0]));
     await webView(page)
       .locator('body')
       .evaluate((body) => body.insertAdjacentHTML('afterbegin', '<a id="missing" href="missing.html">missing</a>'));

@@ -20,10 +20,10 @@ import {
   type Box,
   type Serializable,
 } from './support/app';
+import { TILE_PAGES, TIP_PAGES } from './support/catalogue';
 
-const FIRST_PAGE = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' };
-const SECOND_PAGE = { route: '/custompage_1648830816_59df923928', title: 'How to install on your computer (Windows PC, Mac, ...)' };
-const LAST_PAGE = { route: '/custompage_1648831229_b08c7e472c', title: '-Orvana Serial Tips login' };
+const [FIRST_PAGE, SECOND_PAGE] = TIP_PAGES;
+const LAST_PAGE = TILE_PAGES.at(-1)!;
 
 const withAds = (ads: AppSimulation['ads'] = {}): Serializable => ({ ads });
 

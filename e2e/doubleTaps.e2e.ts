@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { AppInspection } from '../src/platform/simulation';
 import { bootApp, DASHBOARD_ROUTE, expectTopRoute, tapsAccepted, tileButton, topPage, waitForAdEvent, waitForDashboard } from './support/app';
+import { TIP_PAGES } from './support/catalogue';
 
-const TIP = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' };
+const [TIP] = TIP_PAGES;
 
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const stack = async (page: Page) => ((await page.evaluate(() => window.__APP_SIMULATION__!.inspect!())) as AppInspection).stack;

@@ -11,14 +11,9 @@ import {
   topPage,
   waitForDashboard,
 } from './support/app';
+import { DRAWER_PAGES } from './support/catalogue';
 
-const PAGE_ENTRIES = [
-  { route: DASHBOARD_ROUTE, title: 'Dashboard' },
-  { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' },
-  { route: '/custompage_1648830816_59df923928', title: 'How to install on your computer (Windows PC, Mac, ...)' },
-  { route: '/custompage_1648830910_8a0d8b6b2e', title: 'I have Orvana TV Show Guide' },
-  { route: '/custompage_1648831229_b08c7e472c', title: '-Orvana Serial Tips login' },
-];
+const PAGE_ENTRIES = DRAWER_PAGES;
 
 // Interstitials would hold every page change; these journeys are about the drawer.
 const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };
@@ -122,7 +117,7 @@ test.describe('drawer', () => {
     const list = drawer(page).locator('.drawer-list');
     expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(drawerEntry(page, '-Orvana Serial Tips login')).toBeInViewport();
+    await expect(drawerEntry(page, PAGE_ENTRIES.at(-1)!.title)).toBeInViewport();
     expect(await about.boundingBox()).toEqual(before);
   });
 });

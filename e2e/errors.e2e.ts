@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { AppInspection } from '../src/platform/simulation';
 import { bootApp, DASHBOARD_ROUTE, expectTopRoute, goBack, pressBack, projectPlatform, setLifecycle, TELEMETRY_ORIGIN, tileButton, topPage } from './support/app';
+import { TIP_PAGES } from './support/catalogue';
 
 // A loopback collector stands in for the error-reporting service; the preview accepts an http DSN there.
 const COLLECTOR = 'http://127.0.0.1:9797';
@@ -142,8 +143,8 @@ test.describe('error reporting', () => {
     // Back, and the rest of the app as before.
     await errorView().getByRole('button', { name: 'Back' }).click();
     await expectTopRoute(page, DASHBOARD_ROUTE);
-    await tileButton(page, 'How to install Orvana TV Channel').click();
-    await expectTopRoute(page, '/custompage_1648830364_fc1517638f');
+    await tileButton(page, TIP_PAGES[0].title).click();
+    await expectTopRoute(page, TIP_PAGES[0].route);
     await goBack(page);
     await expectTopRoute(page, DASHBOARD_ROUTE);
 

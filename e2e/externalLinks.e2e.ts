@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bootApp, expectTopRoute, expectWebViewUrl, externalUrls, projectPlatform, tileButton, waitForDashboard, webView } from './support/app';
+import { TIP_PAGES, tipDocument } from './support/catalogue';
 import type { AppInspection } from '../src/platform/simulation';
 
-const TIP = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' };
+const [TIP] = TIP_PAGES;
 
 const LINKS = [
   { id: '#link-web', url: 'https://www.example.com/orvana-tv' },
@@ -25,7 +26,7 @@ test.describe('links that leave the app', () => {
     await bootApp(page, { ads: { interstitial: { fill: false } } });
     await waitForDashboard(page);
     await tileButton(page, TIP.title).click();
-    await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
+    await expectWebViewUrl(page, tipDocument(TIP));
 
     const expected: string[] = [];
     for (const { id, url } of LINKS) {
@@ -35,7 +36,7 @@ test.describe('links that leave the app', () => {
     }
     // The document stays where it was.
     await expectTopRoute(page, TIP.route);
-    await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
+    await expectWebViewUrl(page, tipDocument(TIP));
     // Only a link no app on the phone opens is an error ("Could not launch ...").
     const failed = LINKS.filter(({ url }) => !opensOn(url)).length;
     await expect.poll(async () => (await inspect(page)).uncaughtErrors).toBe(failed);

@@ -15,9 +15,9 @@ import {
   topPage,
   waitForDashboard,
 } from './support/app';
+import { TIP_PAGES } from './support/catalogue';
 
-const FIRST = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' };
-const GUIDE = { route: '/custompage_1648830910_8a0d8b6b2e', title: 'I have Orvana TV Show Guide' };
+const [FIRST, , GUIDE] = TIP_PAGES;
 
 const inspect = (page: Page) => page.evaluate(() => window.__APP_SIMULATION__!.inspect!()) as Promise<AppInspection>;
 const navigations = async (page: Page) => (await analyticsRecord(page)).filter((e) => e.name === 'v3-navigation').length;

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { bootApp, DASHBOARD_ROUTE, expectTopRoute, expectWebViewUrl, hasExited, onlyOn, tileButton, topPage, waitForDashboard, webView } from './support/app';
+import { TIP_PAGES, tipDocument } from './support/catalogue';
 
-const FIRST = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' };
-const FIRST_DOC = /custompage_1648830364_fc1517638f\/index\.html$/;
+const [FIRST] = TIP_PAGES;
+const FIRST_DOC = tipDocument(FIRST);
 const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };
 /** The page background colour, #F1F7F5: all a page shows where its image is missing. */
 const FLAT = [0xf1, 0xf7, 0xf5];

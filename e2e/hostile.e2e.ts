@@ -14,17 +14,18 @@ import {
   webView,
 } from './support/app';
 import { fixture, serveLocalDocument } from './support/documents';
+import { TIP_PAGES, tipDocument } from './support/catalogue';
 
-const TIP = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel', path: 'downloaded_assets/custompage_1648830364_fc1517638f/index.html' };
+const [TIP] = TIP_PAGES;
 const ERROR_PAGE = /\/assets\/flutter_sys_korvane_error_page\.html$/;
-const TROUBLESHOOTING = /\/custompage_1648830364_fc1517638f\/troubleshooting\.html$/;
+const TROUBLESHOOTING = tipDocument(TIP, 'troubleshooting.html');
 const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };
 
 const inspect = (page: Page) => page.evaluate(() => window.__APP_SIMULATION__!.inspect!()) as Promise<AppInspection>;
 
 /** Opens the tip page, whose document is `fixtureName` with the bridge in it. */
 async function openHostileTip(page: Page, fixtureName: string): Promise<void> {
-  await serveLocalDocument(page, TIP.path, fixture(fixtureName));
+  await serveLocalDocument(page, TIP.htmlPath, fixture(fixtureName));
   await bootApp(page, NO_INTERSTITIALS);
   await waitForDashboard(page);
   await tileButton(page, TIP.title).click();
@@ -112,7 +113,7 @@ test.describe('navigations need the user', () => {
 
     await tip().click();
     await expect.poll(stack).toEqual([DASHBOARD_ROUTE, TIP.route, TIP.route]);
-    await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
+    await expectWebViewUrl(page, tipDocument(TIP));
     await expect(tip()).toBeVisible();
     // The new copy starts untouched, and the covered one has used its tap.
     await page.waitForTimeout(300);
@@ -162,11 +163,11 @@ test.describe('a flood of messages', () => {
     test.info().annotations.push({ type: 'longest frame gap during the flood (ms)', description: gap.toFixed(0) });
 
     // Nothing was pushed: the document is the only entry, and one back leaves the page.
-    await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
+    await expectWebViewUrl(page, tipDocument(TIP));
     await webView(page).locator('#local').click();
     await expectWebViewUrl(page, TROUBLESHOOTING);
     await goBack(page);
-    await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
+    await expectWebViewUrl(page, tipDocument(TIP));
     await goBack(page);
     await waitForDashboard(page);
     expect((await inspect(page)).uncaughtErrors).toBe(0);
@@ -180,7 +181,7 @@ test.describe('long links', () => {
     await bootApp(page, NO_INTERSTITIALS);
     await waitForDashboard(page);
     await tileButton(page, TIP.title).click();
-    await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
+    await expectWebViewUrl(page, tipDocument(TIP));
     await webView(page)
       .locator('body')
       .evaluate((body, href) => body.insertAdjacentHTML('afterbegin', `<a id="long" href="${href}">A long search</a>`), long);

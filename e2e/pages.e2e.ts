@@ -13,13 +13,9 @@ import {
   topPage,
   waitForDashboard,
 } from './support/app';
+import { TIP_PAGES } from './support/catalogue';
 
-const CUSTOM_PAGES = [
-  { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' },
-  { route: '/custompage_1648830816_59df923928', title: 'How to install on your computer (Windows PC, Mac, ...)' },
-  { route: '/custompage_1648830910_8a0d8b6b2e', title: 'I have Orvana TV Show Guide' },
-  { route: '/custompage_1648831229_b08c7e472c', title: '-Orvana Serial Tips login' },
-];
+const CUSTOM_PAGES = TIP_PAGES;
 const DEVELOPER_PAGE = 'https://apps.example.com/hub/0123456789abcdef0123456789abcdef/';
 
 // Interstitials would hold every tile tap; these journeys are about the pages.

@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DASHBOARD_ROUTE, expectTopRoute, projectPlatform } from './support/app';
 import { buildPhoneBundle, PHONE_ORIGIN, servePhoneBundle } from './support/phoneBundle';
+import { TIP_PAGES } from './support/catalogue';
+
+const [FIRST] = TIP_PAGES;
 
 // The phone bundle itself, not the preview: what a phone or tablet runs.
 test.describe('the phone bundle', () => {
@@ -49,11 +52,11 @@ test.describe('the phone bundle', () => {
       expect(id).toMatch(/^[0-9a-f-]{36}$/);
     }
 
-    await page.goto(`${PHONE_ORIGIN}/assets/downloaded_assets/custompage_1648830364_fc1517638f/index.html`);
+    await page.goto(`${PHONE_ORIGIN}/assets/${FIRST.htmlPath}`);
     const pictures = page.locator('img');
     await expect(pictures.first()).toBeVisible();
     expect(await pictures.evaluateAll((imgs) => imgs.map((img) => [(img as HTMLImageElement).currentSrc, (img as HTMLImageElement).naturalWidth > 0]))).toEqual([
-      [`${PHONE_ORIGIN}/assets/downloaded_assets/custompage_1648830364_fc1517638f/file_1648896540892.webp`, true],
+      [`${PHONE_ORIGIN}/assets/${FIRST.tileImage.replace(/\.png$/, '.webp')}`, true],
     ]);
   });
 });

@@ -4,12 +4,10 @@ import type { AppInspection } from '../src/platform/simulation';
 import { SECOND_INTERSTITIAL_ID } from './catalogues/twoInterstitials';
 import { arriveAt, bootApp, DASHBOARD_ROUTE, expectTopRoute, goBack, setLifecycle, tileButton, waitForAdEvent, waitForDashboard } from './support/app';
 import { variantUrl } from './support/variants';
+import { TIP_PAGES } from './support/catalogue';
 
 const FIRST_ID = 'ca-app-pub-3940256099942544/1033173712';
-const TIPS = [
-  { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' },
-  { route: '/custompage_1648830816_59df923928', title: 'How to install on your computer (Windows PC, Mac, ...)' },
-];
+const TIPS = TIP_PAGES.slice(0, 2);
 
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const inspect = (page: Page) => page.evaluate(() => window.__APP_SIMULATION__!.inspect!()) as Promise<AppInspection>;

@@ -10,8 +10,9 @@ import {
   tileButton,
   waitForDashboard,
 } from './support/app';
+import { TIP_PAGES } from './support/catalogue';
 
-const TIP = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' };
+const [TIP] = TIP_PAGES;
 
 /** Every ping the app sends, answered with a splash that ends at once. */
 async function pings(page: Page): Promise<URL[]> {

@@ -14,16 +14,13 @@ import {
   topPage,
   webView,
 } from './support/app';
+import { DRAWER_PAGES, TIP_PAGES } from './support/catalogue';
 
 const ACTIONS = 500;
 
-const PAGES = {
-  install: { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' },
-  computer: { route: '/custompage_1648830816_59df923928', title: 'How to install on your computer (Windows PC, Mac, ...)' },
-  guide: { route: '/custompage_1648830910_8a0d8b6b2e', title: 'I have Orvana TV Show Guide' },
-  login: { route: '/custompage_1648831229_b08c7e472c', title: '-Orvana Serial Tips login' },
-};
-const DRAWER_ENTRIES = [{ route: DASHBOARD_ROUTE, title: 'Dashboard' }, ...Object.values(PAGES)];
+const [install, computer, guide, login] = TIP_PAGES;
+const PAGES = { install, computer, guide, login };
+const DRAWER_ENTRIES = DRAWER_PAGES;
 /** The internal link each tip document carries, and where it leads. */
 const INTERNAL_LINKS: Record<string, { selector: string; to: string }> = {
   [PAGES.install.route]: { selector: '#link-internal', to: PAGES.computer.route },

@@ -11,11 +11,12 @@ import {
   waitForDashboard,
   webView,
 } from './support/app';
+import { TIP_PAGES, tipDocument } from './support/catalogue';
 
 // The system back button is Android's; an iPhone has none.
 test.beforeEach(() => onlyOn('android'));
 
-const TIP = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' };
+const [TIP] = TIP_PAGES;
 const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };
 
 test.describe('the Android back button', () => {
@@ -23,7 +24,7 @@ test.describe('the Android back button', () => {
     await bootApp(page, NO_INTERSTITIALS);
     await waitForDashboard(page);
     await tileButton(page, TIP.title).click();
-    await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
+    await expectWebViewUrl(page, tipDocument(TIP));
 
     await pressBack(page);
     await waitForDashboard(page);
@@ -37,15 +38,15 @@ test.describe('the Android back button', () => {
     await bootApp(page, NO_INTERSTITIALS);
     await waitForDashboard(page);
     await tileButton(page, TIP.title).click();
-    await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
+    await expectWebViewUrl(page, tipDocument(TIP));
     await webView(page).locator('#link-local').click();
     await expectWebViewUrl(page, /troubleshooting\.html$/);
 
     await pressBack(page);
-    await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
+    await expectWebViewUrl(page, tipDocument(TIP));
     await page.waitForTimeout(500);
     await expectTopRoute(page, TIP.route);
-    await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
+    await expectWebViewUrl(page, tipDocument(TIP));
   });
 
   test('a press on the dashboard leaves the app', async ({ page }) => {

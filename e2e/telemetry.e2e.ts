@@ -1,8 +1,9 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { bootApp, DASHBOARD_ROUTE, expectTopRoute, setLifecycle, TELEMETRY_ORIGIN, tileButton } from './support/app';
+import { TIP_PAGES } from './support/catalogue';
 
-const FIRST_PAGE = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' };
+const [FIRST_PAGE] = TIP_PAGES;
 
 const APP_KEY = '00000000-0000-4000-8000-000000000000';
 const SIGNING_KEY = '0a1b2c3d';

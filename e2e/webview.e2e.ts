@@ -11,12 +11,11 @@ import {
   webView,
 } from './support/app';
 import { fixture, serveLocalDocument } from './support/documents';
+import { assetAddress, TIP_PAGES, tipDocument } from './support/catalogue';
 
-const FIRST = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' };
-const SECOND = { route: '/custompage_1648830816_59df923928', title: 'How to install on your computer (Windows PC, Mac, ...)' };
-const THIRD = { route: '/custompage_1648830910_8a0d8b6b2e' };
-const FIRST_DOC = /\/assets\/downloaded_assets\/custompage_1648830364_fc1517638f\/index\.html$/;
-const TROUBLESHOOTING_DOC = /\/custompage_1648830364_fc1517638f\/troubleshooting\.html$/;
+const [FIRST, SECOND, THIRD] = TIP_PAGES;
+const FIRST_DOC = assetAddress(FIRST.htmlPath);
+const TROUBLESHOOTING_DOC = tipDocument(FIRST, 'troubleshooting.html');
 const ERROR_PAGE = /\/assets\/flutter_sys_korvane_error_page\.html$/;
 
 // Interstitials would hold every tile tap; these journeys are about the pages.
@@ -29,15 +28,17 @@ const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };
 async function addLinks(page: Page): Promise<void> {
   await webView(page)
     .locator('body')
-    .evaluate((body) =>
-      body.insertAdjacentHTML(
-        'afterbegin',
-        `<p id="fixture">
-          <a id="link-caps" href="KORVANEV3://custompage_1648830816_59df923928">capitalised</a>
+    .evaluate(
+      (body, second) =>
+        body.insertAdjacentHTML(
+          'afterbegin',
+          `<p id="fixture">
+          <a id="link-caps" href="KORVANEV3://${second}">capitalised</a>
           <a id="link-missing" href="missing.html">missing</a>
           <a id="link-nowhere" href="korvaneV3://no_such_page">nowhere</a>
         </p>`,
-      ),
+        ),
+      SECOND.id,
     );
 }
 
@@ -58,7 +59,7 @@ test.describe('links in a tip document', () => {
     await openFirstPage(page);
     await webView(page).locator('#link-internal').click();
     await expectTopRoute(page, SECOND.route);
-    await expectWebViewUrl(page, /custompage_1648830816_59df923928\/index\.html$/);
+    await expectWebViewUrl(page, tipDocument(SECOND));
 
     // The lower-case spelling works too.
     await webView(page).locator('#link-internal-lower').click();
@@ -144,7 +145,7 @@ test.describe('links in a tip document', () => {
 
 test.describe('links the document handles itself', () => {
   test('its own handling wins, "#" used as a button does not jump, and a link to itself adds no entry', async ({ page }) => {
-    await serveLocalDocument(page, 'downloaded_assets/custompage_1648830364_fc1517638f/index.html', fixture('script-links.html'));
+    await serveLocalDocument(page, FIRST.htmlPath, fixture('script-links.html'));
     await bootApp(page, NO_INTERSTITIALS);
     await waitForDashboard(page);
     await tileButton(page, FIRST.title).click();

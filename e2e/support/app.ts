@@ -2,7 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import type { AppSimulation, SimulatedLifecycle } from '../../src/platform/simulation';
 
 export const TELEMETRY_ORIGIN = 'http://127.0.0.1:8787';
-export const DASHBOARD_ROUTE = '/dashboard_1648762771_d24472b4b3';
+import { DASHBOARD_ROUTE } from './catalogue';
+
+export { DASHBOARD_ROUTE };
 
 export interface BootOptions {
   /** The ping answer; by default one that ends the splash at once. Null leaves telemetry unanswered. */
