@@ -1,11 +1,19 @@
 // Renders the app's bundled artwork (splash, logo, backgrounds, tiles and the
-// launcher icon sources) from the SVG drawn below. Run with `npm run assets`.
+// launcher icon sources) from the SVG drawn below. Every image is plain SVG
+// rasterised by sharp, so the art can be tweaked here and re-rendered; the PNGs
+// are committed so builds don't need this step.
 //
-// Every image is plain SVG rasterised by sharp, so the art can be tweaked here
-// and re-rendered; the PNGs are committed so builds don't need this step.
+//   npm run assets                         every image of the list below
+//   npm run assets -- splash tile          only those whose path contains a word
+//   npm run assets -- --list               the images and their sizes; renders nothing
+//   npm run assets -- --tile <png path>    a tip page's square tile picture (1080 x 1080),
+//                                          drawn from the app's logo in colours the path
+//                                          picks, so the same path gives the same picture
+//   npm run assets -- --help               this text
 
+import { readFileSync } from 'node:fs';
 import { mkdir, stat } from 'node:fs/promises';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
@@ -778,10 +786,53 @@ const jobs = [
   { file: 'assets/icon/splash-2732.png', size: [2732, 2732], svg: launchArt },
 ];
 
-const only = process.argv.slice(2);
+const USAGE = readFileSync(fileURLToPath(import.meta.url), 'utf8')
+  .split('\n')
+  .filter((line) => line.startsWith('//   '))
+  .map((line) => line.slice(5))
+  .join('\n');
 
-for (const job of jobs) {
-  if (only.length && !only.some((o) => job.file.includes(o))) continue;
+// Grounds for the tiles of pages added later, each a gradient of the brand colours.
+const TILE_GROUNDS = [
+  [[0, '#2B8068'], [0.6, C.primary], [1, C.primaryDark]],
+  [[0, C.accentLight], [0.6, C.accent], [1, C.accentDark]],
+  [[0, '#3A6F8F'], [0.55, '#285A78'], [1, '#1B3F57']],
+  [[0, '#5A7F3A'], [0.6, '#44682B'], [1, '#2F4B1D']],
+  [[0, '#8A4F7A'], [0.6, '#6F3B62'], [1, '#4F2846']],
+];
+
+/** A tip page's tile without art of its own: the logo on a ground the path picks. */
+function tileForPage(path) {
+  const seed = [...path].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) >>> 0, 7);
+  const bg = TILE_GROUNDS[seed % TILE_GROUNDS.length];
+  return tile({
+    bg,
+    blobs: [[540, 430, 440, '#FFFFFF', 0.16], [930, 150, 260, C.surface, 0.22], [120, 760, 300, C.accent, 0.3]],
+    groundY: 800,
+    body: `
+    <circle cx="540" cy="430" r="330" fill="none" stroke="#FFFFFF" stroke-opacity="0.1" stroke-width="3"/>
+    <g filter="url(#drop)">${nestedLogo(290, 180, 500, 'pg', 'light')}</g>
+    ${sparkle(180 + (seed % 90), 200, 26, '#FFFFFF', 0.7)}
+    ${sparkle(860, 560 + (seed % 120), 18, C.surface, 0.8)}`,
+  });
+}
+
+function parseArgs(args) {
+  const options = { list: false, help: false, tile: null, only: [] };
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--list') options.list = true;
+    else if (arg === '--help' || arg === '-h') options.help = true;
+    else if (arg === '--tile') {
+      options.tile = args[++i];
+      if (!options.tile?.endsWith('.png')) throw new Error('--tile needs the path of the PNG to write, e.g. assets/downloaded_assets/<page folder>/file_<timestamp>.png');
+    } else if (arg.startsWith('-')) throw new Error(`unknown option ${arg}\n\n${USAGE}`);
+    else options.only.push(arg);
+  }
+  return options;
+}
+
+async function render(job) {
   const out = join(root, job.file);
   await mkdir(dirname(out), { recursive: true });
   let img = sharp(Buffer.from(job.svg()), { density: 72 });
@@ -805,4 +856,23 @@ for (const job of jobs) {
   if (!job.transparent && meta.hasAlpha) throw new Error(`${job.file}: should have been flattened`);
   const { size } = await stat(out);
   console.log(`${relative(root, out).padEnd(78)} ${w}x${h}  ${(size / 1024).toFixed(0)} KB`);
+}
+
+let options;
+try {
+  options = parseArgs(process.argv.slice(2));
+} catch (error) {
+  console.error(`renderAssets: ${error.message}`);
+  process.exit(2);
+}
+
+if (options.help) console.log(USAGE);
+else if (options.list) for (const job of jobs) console.log(`${job.file.padEnd(78)} ${job.size.join('x')}`);
+else if (options.tile) {
+  const file = relative(root, resolve(options.tile));
+  await render({ file, size: [1080, 1080], svg: () => tileForPage(file) });
+} else {
+  const selected = jobs.filter((job) => options.only.length === 0 || options.only.some((o) => job.file.includes(o)));
+  if (selected.length === 0) console.error(`renderAssets: no image's path contains ${options.only.join(' or ')} (see --list)`);
+  for (const job of selected) await render(job);
 }
