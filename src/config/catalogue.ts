@@ -29,7 +29,10 @@ const FILE_ICON: IconRef = { codePoint: 61897, fontFamily: 'FontAwesome5', match
 const HOME_ICON: IconRef = { codePoint: 61450, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false };
 const INFO_ICON: IconRef = { codePoint: 61737, fontFamily: 'FontAwesome5_Solid', matchTextDirection: false };
 
-/** The custom pages in catalogue order: route id (timestamp and hash), title, tile image file. */
+/**
+ * The tip pages in catalogue order (their order in the drawer): folder under downloaded_assets/ (with a
+ * "/" in front, the route), title, tile picture in that folder. `npm run new:tip` adds to the end.
+ */
 export const CUSTOM_PAGES = [
   { id: 'custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel', image: 'file_1648896540892.png' },
   {
@@ -39,9 +42,26 @@ export const CUSTOM_PAGES = [
   },
   { id: 'custompage_1648830910_8a0d8b6b2e', title: 'I have Orvana TV Show Guide', image: 'file_1648896567774.png' },
   { id: 'custompage_1648831229_b08c7e472c', title: '-Orvana Serial Tips login', image: 'file_1648896576556.png' },
-] as const;
+] as const satisfies readonly { id: string; title: string; image: string }[];
 
 const NATIVE_CARD_KEYS = ['nativeadcard_1648830361_e9b18deefe', 'nativeadcard_1648830812_d302969cc6'] as const;
+
+/**
+ * The dashboard's tiles, top to bottom: a native ad card by its key, or a tip page by its folder.
+ * `npm run new:tip` adds the new page's tile to the end.
+ */
+const DASHBOARD_TILES: readonly string[] = [
+  'nativeadcard_1648830361_e9b18deefe',
+  'custompage_1648830364_fc1517638f',
+  'custompage_1648830816_59df923928',
+  'nativeadcard_1648830812_d302969cc6',
+  'custompage_1648830910_8a0d8b6b2e',
+  'custompage_1648831229_b08c7e472c',
+];
+
+/** A native ad card's tile holds its style in the dashboard's registration; a page's in the page's. */
+const dashboardTile = (name: string): DashboardTile =>
+  (NATIVE_CARD_KEYS as readonly string[]).includes(name) ? { route: DASHBOARD_ROUTE, styleKey: name } : { route: `/${name}`, styleKey: DASHBOARD_ROUTE };
 
 function pageBase(
   fields: Pick<PageConfigBase, 'kind' | 'route' | 'icon' | 'title' | 'navigationStyle' | 'theme' | 'backgroundImage'> &
@@ -145,14 +165,7 @@ export function createAppConfig(settings: AppSettings, platform: string): AppCon
 
   // Page records.
   const customPages = CUSTOM_PAGES.map((p) => customPage(p.id, p.title, pageTheme));
-  const tiles: DashboardTile[] = [
-    { route: DASHBOARD_ROUTE, styleKey: NATIVE_CARD_KEYS[0] },
-    { route: customPages[0].route, styleKey: DASHBOARD_ROUTE },
-    { route: customPages[1].route, styleKey: DASHBOARD_ROUTE },
-    { route: DASHBOARD_ROUTE, styleKey: NATIVE_CARD_KEYS[1] },
-    { route: customPages[2].route, styleKey: DASHBOARD_ROUTE },
-    { route: customPages[3].route, styleKey: DASHBOARD_ROUTE },
-  ];
+  const tiles = DASHBOARD_TILES.map(dashboardTile);
   const dashboard: DashboardConfig = {
     ...pageBase({
       kind: 'DashboardConfig',
