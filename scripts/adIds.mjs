@@ -80,7 +80,7 @@ export function adIdsMessage(problems) {
   return [
     'The AdMob ids are not fit for a phone build:',
     ...problems.map((problem) => `  - ${problem}`),
-    `Give the app's own ids (README, "Ad ids"); a debug or CI build may use Google's test ids with ${ALLOW_TEST_IDS_SETTING}=true.`,
+    `Give the app's own ids (docs/ads.md, "Ad ids"); a debug or CI build may use Google's test ids with ${ALLOW_TEST_IDS_SETTING}=true.`,
   ].join('\n');
 }
 

@@ -4,7 +4,7 @@ import base from '../../playwright.config';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
-// `npm run screenshots`: the README's pictures, taken from the built preview in the system's Chromium.
+// `npm run screenshots`: the pictures of docs/screenshots/, taken from the built preview in the system's Chromium.
 export default defineConfig({
   ...base,
   testDir: '.',
