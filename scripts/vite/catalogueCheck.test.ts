@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -68,10 +68,9 @@ describe('npm run build:preview over a broken catalogue', () => {
   }, 60_000);
 });
 
-describe('the dev server over a catalogue being edited', () => {
-  it('keeps running through a bad save, says why in one line, and reloads the app once it is fixed', async () => {
-    const file = join(fixtures, 'edited.ts');
-    writeFileSync(file, SOUND);
+describe('the dev server while the catalogue or a tip document is edited', () => {
+  /** A dev server with the check over `catalogueFile` and `assetsDir`; what it logs and sends the app. */
+  async function devServer(catalogueFile: string, assetsDir: string) {
     const errors: string[] = [];
     const logger = createLogger('silent');
     logger.error = (message) => void errors.push(message);
@@ -79,11 +78,18 @@ describe('the dev server over a catalogue being edited', () => {
       configFile: false,
       root: fixtures,
       customLogger: logger,
-      plugins: [catalogueCheck(options(file))],
-      server: { port: 0, ws: false },
+      plugins: [catalogueCheck({ ...options(catalogueFile), assetsDir })],
+      // As in the app's config, Vite's own watcher leaves the asset folder alone.
+      server: { port: 0, ws: false, watch: { ignored: [`${assetsDir}/**`] } },
       optimizeDeps: { noDiscovery: true, include: [] },
     });
-    const sent = vi.spyOn(server.ws, 'send');
+    return { server, errors, sent: vi.spyOn(server.ws, 'send') };
+  }
+
+  it('keeps running through a bad save of the catalogue, says why in one line, and reloads the app once it is fixed', async () => {
+    const file = join(fixtures, 'edited.ts');
+    writeFileSync(file, SOUND);
+    const { server, errors, sent } = await devServer(file, join(root, 'assets'));
     try {
       // The first check, on the sound file, says nothing; an edit is checked again.
       writeFileSync(file, THROWS);
@@ -94,6 +100,22 @@ describe('the dev server over a catalogue being edited', () => {
       writeFileSync(file, SOUND);
       await vi.waitFor(() => expect(sent).toHaveBeenCalledWith({ type: 'full-reload' }), { timeout: 15_000 });
       expect(errors).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
+  }, 30_000);
+
+  it('notices a tip document that names a missing picture, and the picture once it is there', async () => {
+    const assets = join(fixtures, 'assets');
+    cpSync(join(root, 'assets'), assets, { recursive: true });
+    const { server, errors, sent } = await devServer(fixture(SOUND), assets);
+    const folder = join(assets, 'downloaded_assets', readdirSync(join(assets, 'downloaded_assets')).find((name) => name.startsWith('custompage_'))!);
+    try {
+      writeFileSync(join(folder, 'more.html'), '<p>\n<img src="later.png" alt="">');
+      await vi.waitFor(() => expect(errors).toHaveLength(1), { timeout: 15_000 });
+      expect(errors[0]).toMatch(/more\.html:2: image later\.png does not exist/);
+      writeFileSync(join(folder, 'later.png'), '');
+      await vi.waitFor(() => expect(sent).toHaveBeenCalledWith({ type: 'full-reload' }), { timeout: 15_000 });
     } finally {
       await server.close();
     }

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, watch, type FSWatcher } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { runnerImport, type Plugin, type ViteDevServer } from 'vite';
 import { checkCatalogue, checkDocuments, type AssetFiles } from '../../src/config/checkCatalogue.ts';
@@ -110,15 +110,54 @@ export async function catalogueProblems(options: CatalogueCheckOptions): Promise
   ];
 }
 
-/** What a change to this file can break: the catalogue, the records it builds on, the assets. */
+/**
+ * Calls `onChange` for any change in `root` or a folder below it. Each folder has a watcher of its own,
+ * which sees a file an editor or git replaces as well as one written in place; a new folder gets one
+ * at its first change.
+ */
+export function watchFolders(root: string, onChange: () => void, onError: (error: Error) => void): () => void {
+  const watchers = new Map<string, FSWatcher>();
+  const add = (dir: string) => {
+    if (watchers.has(dir)) return;
+    try {
+      const watcher = watch(dir, () => {
+        refresh();
+        onChange();
+      });
+      watcher.on('error', (error) => {
+        watcher.close();
+        watchers.delete(dir);
+        if (existsSync(dir)) onError(error);
+      });
+      watchers.set(dir, watcher);
+    } catch (error) {
+      if (existsSync(dir)) onError(error as Error);
+    }
+  };
+  const refresh = () => {
+    for (const [dir, watcher] of watchers) {
+      if (!existsSync(dir)) {
+        watcher.close();
+        watchers.delete(dir);
+      }
+    }
+    if (!existsSync(root)) return;
+    add(root);
+    for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
+      if (entry.isDirectory()) add(join(entry.parentPath, entry.name));
+    }
+  };
+  refresh();
+  return () => {
+    for (const watcher of watchers.values()) watcher.close();
+    watchers.clear();
+  };
+}
+
+/** What a change to this file can break: the catalogue and the records it builds on. */
 function concerns(file: string, options: CatalogueCheckOptions): boolean {
   const path = relative(options.root, file).split(sep).join('/');
-  return (
-    file === options.catalogueFile ||
-    path.startsWith('src/config/') ||
-    path.startsWith('src/theme/') ||
-    file.startsWith(options.assetsDir + sep)
-  );
+  return file === options.catalogueFile || path.startsWith('src/config/') || path.startsWith('src/theme/');
 }
 
 /**
@@ -128,8 +167,15 @@ function concerns(file: string, options: CatalogueCheckOptions): boolean {
  */
 export function catalogueCheck(options: CatalogueCheckOptions): Plugin {
   let serving = false;
+  let stopWatching = () => {};
+  let stopTimer = () => {};
   return {
     name: 'catalogue-check',
+    // The dev server's close ends here.
+    closeBundle() {
+      stopWatching();
+      stopTimer();
+    },
     configResolved(config) {
       serving = config.command === 'serve';
     },
@@ -145,7 +191,9 @@ export function catalogueCheck(options: CatalogueCheckOptions): Plugin {
         ws.send({ type: 'error', err: { message: shown.join('\n'), stack: '', plugin: 'catalogue-check' } });
       const run = () => {
         running = running.then(async () => {
-          const problems = await catalogueProblems(options);
+          const problems = await catalogueProblems(options).catch((error: unknown) => [
+            `the catalogue check itself failed: ${error instanceof Error ? error.message : String(error)}`,
+          ]);
           const before = shown;
           shown = problems;
           if (problems.join('\n') === before.join('\n')) return;
@@ -160,11 +208,18 @@ export function catalogueCheck(options: CatalogueCheckOptions): Plugin {
         return running;
       };
       let timer: ReturnType<typeof setTimeout> | undefined;
-      server.watcher.on('all', (_event, file) => {
-        if (!concerns(file, options)) return;
+      const schedule = () => {
         clearTimeout(timer);
         timer = setTimeout(() => void run(), 50);
+      };
+      server.watcher.on('all', (_event, file) => {
+        if (concerns(file, options)) schedule();
       });
+      // Vite's watcher leaves the asset folder to the plugin that serves it, so it is watched here too.
+      stopWatching = watchFolders(options.assetsDir, schedule, (error) =>
+        server.config.logger.warn(`The asset folder is no longer checked: ${error.message}`),
+      );
+      stopTimer = () => clearTimeout(timer);
       // A page opened while something is broken is told at once.
       server.ws.on('connection', () => {
         if (shown.length > 0) setTimeout(() => show(server.ws), 0);
