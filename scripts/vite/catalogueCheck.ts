@@ -56,7 +56,7 @@ const ESCAPES = /\u001b\[[0-9;]*m/g;
 /** One line for a catalogue module that does not load: where, and what. */
 export function loadFailure(error: unknown, root: string, file: string): string {
   const where = (path: string) => relative(root, path).split(sep).join('/');
-  const parse = (error as { errors?: { message?: string }[] }).errors?.[0]?.message;
+  const parse = (error as { errors?: { message?: string }[] } | null)?.errors?.[0]?.message;
   if (parse) {
     // Rolldown's report: "[CODE] text" then a frame whose first line is "╭─[ file:line:col ]".
     const text = parse.replace(ESCAPES, '');
