@@ -2,11 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { COVER_LIMIT_MS } from '../src/platform/ads/capacitorInterstitials';
 import type { AppInspection } from '../src/platform/simulation';
 import { bootApp, DASHBOARD_ROUTE, expectTopRoute, tapsAccepted, TELEMETRY_ORIGIN, tileButton, topPage, waitForDashboard } from './support/app';
+import { TIP_PAGES } from './support/catalogue';
 
 // The browser is the same platform whichever phone a project simulates: once is enough.
 test.beforeEach(({}, testInfo) => testInfo.skip(testInfo.project.metadata?.platform === 'ios', 'runs in one project'));
 
-const TIP = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' };
+const [TIP] = TIP_PAGES;
 
 const inspect = (page: Page) => page.evaluate(() => window.__APP_SIMULATION__!.inspect!()) as Promise<AppInspection>;
 
