@@ -110,6 +110,22 @@ test.describe('interstitials', () => {
     expect((await adEvents(page)).filter((e) => e === 'interstitial shown')).toHaveLength(1);
   });
 
+  test('an interval of 0 from the first ping gives an interstitial on each of three taps', async ({ page }) => {
+    // The first ping answers before ads are set up: the server's interval must outlast the set-up.
+    await bootApp(page, withAds({ interstitial: { loadDelayMs: 50 } }), { ping: { splashDelayMin: 0, splashDelayMax: 0, interstitialDelay: 0 } });
+    await waitForDashboard(page);
+    for (const [i, target] of [FIRST_PAGE, SECOND_PAGE, LAST_PAGE].entries()) {
+      await waitForAdEvent(page, 'interstitial loaded', i + 1);
+      await tileButton(page, target.title).click();
+      await expect(interstitial(page)).toBeVisible();
+      await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+      await expectTopRoute(page, target.route);
+      await goBack(page);
+      await waitForDashboard(page);
+    }
+    expect((await adEvents(page)).filter((e) => e === 'interstitial shown')).toHaveLength(3);
+  });
+
   test('an interstitial that fails to show still opens the page', async ({ page }) => {
     await bootApp(page, withAds({ interstitial: { showFails: true } }));
     await waitForDashboard(page);

@@ -31,14 +31,33 @@ export interface InterstitialDeps {
  */
 export class InterstitialInterceptor implements NavigationInterceptor, InterstitialOwner {
   readonly placements: InterstitialAdConfig[] = [];
-  /** Least time between two shows; start-up and the ping response both write it. */
-  minInterval = 0;
+  private interval = 0;
+  /** Whether a ping answer has set the interval: the server's value then outranks the catalogue's. */
+  private intervalFromServer = false;
   /** When the last show was requested; 0 means never. */
   lastShownAt = 0;
   lastShown: InterstitialAdConfig | null = null;
   pendingNavigation: (() => void) | null = null;
 
   constructor(private readonly deps: InterstitialDeps) {}
+
+  /** Least time between two shows, as the builder's server last set it (a ping answer writes it here). */
+  get minInterval(): number {
+    return this.interval;
+  }
+
+  set minInterval(ms: number) {
+    this.interval = ms;
+    this.intervalFromServer = true;
+  }
+
+  /**
+   * The catalogue's interval, set when ads are set up. The consent step can make the first ping answer
+   * before that, and the server's value must not then wait half an hour for the next ping.
+   */
+  setCatalogueInterval(ms: number): void {
+    if (!this.intervalFromServer) this.interval = ms;
+  }
 
   intercept(page: PageConfig, proceed: () => void, origin: NavigationOrigin = 'control'): boolean {
     if (this.placements.length === 0 || !page.interstitialPlacements.includes(INTERSTITIAL_KIND)) return false;

@@ -59,6 +59,21 @@ describe('setUpAds', () => {
     expect(config.interstitialAds[0].isLoading).toBe(true);
   });
 
+  it.each([
+    { name: 'a ping that answered first keeps its interval', pingFirst: true },
+    { name: 'a ping that answers later overwrites the catalogue', pingFirst: false },
+  ])('$name', async ({ pingFirst }) => {
+    const w = world(testConfig());
+    // What the telemetry client writes when a ping answer carries "interstitialDelay": 0.
+    if (pingFirst) w.interceptor.minInterval = 0;
+    await setUpAds(w);
+    if (!pingFirst) {
+      expect(w.interceptor.minInterval).toBe(30_000);
+      w.interceptor.minInterval = 0;
+    }
+    expect(w.interceptor.minInterval).toBe(0);
+  });
+
   it('with no placements at all, never starts the SDK and adds nothing to the hub', async () => {
     const w = world({ ...testConfig(), interstitialAds: [], bannerAds: [], nativeAds: [] });
     await setUpAds(w);

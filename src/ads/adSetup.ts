@@ -66,7 +66,7 @@ export async function setUpAds(deps: AdSetupDeps): Promise<void> {
   if (config.interstitialAds.length > 0) {
     interceptor.placements.push(...config.interstitialAds);
     hub.addInterceptor(interceptor);
-    interceptor.minInterval = config.interstitialDelay;
+    interceptor.setCatalogueInterval(config.interstitialDelay);
     for (const placement of config.interstitialAds) {
       placement.owner = interceptor;
       interceptor.loadAd(placement);
