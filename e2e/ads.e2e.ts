@@ -5,9 +5,11 @@ import {
   analyticsRecord,
   bannerAd,
   bootApp,
+  crashScreen,
   DASHBOARD_ROUTE,
   expectTopRoute,
   goBack,
+  inspectApp,
   nativeAdBoxes,
   onlyOn,
   pressBack,
@@ -218,6 +220,20 @@ test.describe('ad set-up', () => {
     await expect(page.getByRole('region', { name: 'Test native ad' })).toHaveCount(0);
     await expect(topPage(page).locator('.ad-banner-slot')).toHaveCount(0);
     await expect(interstitial(page)).toHaveCount(0);
+    expect(await adEvents(page)).toEqual([]);
+  });
+
+  test('an Android plugin that fails to initialise leaves the app without ads, and running', async ({ page }) => {
+    onlyOn('android');
+    await bootApp(page, withAds({ initFails: true }));
+    await waitForDashboard(page);
+    await tileButton(page, FIRST_PAGE.title).click();
+    await expectTopRoute(page, FIRST_PAGE.route);
+    await goBack(page);
+    await waitForDashboard(page);
+    await expect(crashScreen(page)).toHaveCount(0);
+    expect((await inspectApp(page)).nativeCrash).toBeNull();
+    await expect(topPage(page).locator('.ad-banner-slot')).toHaveCount(0);
     expect(await adEvents(page)).toEqual([]);
   });
 

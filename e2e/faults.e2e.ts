@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { AppInspection, AppSimulation } from '../src/platform/simulation';
+import type { AppSimulation } from '../src/platform/simulation';
 import {
   analyticsRecord,
   arriveAt,
@@ -9,6 +9,7 @@ import {
   expectTopRoute,
   expectWebViewUrl,
   goBack,
+  inspectApp as inspect,
   setLifecycle,
   TELEMETRY_ORIGIN,
   tileButton,
@@ -19,7 +20,6 @@ import { TIP_PAGES } from './support/catalogue';
 
 const [FIRST, , GUIDE] = TIP_PAGES;
 
-const inspect = (page: Page) => page.evaluate(() => window.__APP_SIMULATION__!.inspect!()) as Promise<AppInspection>;
 const navigations = async (page: Page) => (await analyticsRecord(page)).filter((e) => e.name === 'v3-navigation').length;
 
 function collectConsole(page: Page): string[] {

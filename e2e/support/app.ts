@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { AppSimulation, SimulatedLifecycle } from '../../src/platform/simulation';
+import type { AppInspection, AppSimulation, SimulatedLifecycle } from '../../src/platform/simulation';
 
 export const TELEMETRY_ORIGIN = 'http://127.0.0.1:8787';
 import { DASHBOARD_ROUTE } from './catalogue';
@@ -76,6 +76,12 @@ export async function goBack(page: Page): Promise<void> {
 export async function setLifecycle(page: Page, state: SimulatedLifecycle): Promise<void> {
   await page.evaluate((s) => window.__APP_SIMULATION__?.setLifecycle?.(s), state);
 }
+
+/** What the running app and its phone report of themselves. */
+export const inspectApp = (page: Page) => page.evaluate(() => window.__APP_SIMULATION__!.inspect!()) as Promise<AppInspection>;
+
+/** The dialog the phone shows when the app's process has died. */
+export const crashScreen = (page: Page) => page.getByRole('alertdialog', { name: /has stopped/ });
 
 /** Whether the app has asked the platform to close it. */
 export function hasExited(page: Page): Promise<boolean> {

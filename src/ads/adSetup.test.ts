@@ -90,6 +90,17 @@ describe('setUpAds', () => {
     expect(w.interceptor.minInterval).toBe(0);
   });
 
+  it('registers no placement when the plugin refuses to initialise: nothing is asked of it afterwards', async () => {
+    const w = world(testConfig(), () => Promise.reject(new Error('The mobile ads SDK could not be initialised.')));
+    await setUpAds(w);
+    expect(w.lines).toEqual([':::Admob initialize timeout:::']);
+    expect(w.hubList).toEqual([]);
+    expect(w.bannerRegistry.placements).toEqual([]);
+    expect(w.nativeRegistry.placements).toEqual([]);
+    expect(w.interceptor.placements).toEqual([]);
+    expect(w.requests).toEqual([]);
+  });
+
   it('waits at most three seconds for the SDK, then registers at once and starts the first load', async () => {
     vi.useFakeTimers();
     const w = world(testConfig(), () => new Promise<AdapterStatus[]>((resolve) => setTimeout(() => resolve([adapter('late', 'x')]), 5_000)));
@@ -119,7 +130,7 @@ describe('initialiseAdSdk', () => {
   it('logs the header before every adapter, name and description joined by "::", in the SDK order', async () => {
     const lines: string[] = [];
     const ads = { initialize: async () => [adapter('a.One', 'Ready'), adapter('b.Two', ''), adapter('c.Three', 'Timeout')] };
-    await expect(initialiseAdSdk(ads, (l) => lines.push(l))).resolves.toBe(true);
+    await expect(initialiseAdSdk(ads, (l) => lines.push(l))).resolves.toBe('started');
     expect(lines).toEqual([
       ':::Admob adapters:::',
       'a.One::Ready',
@@ -135,9 +146,9 @@ describe('initialiseAdSdk', () => {
     ['throws', () => {
       throw new Error('not linked');
     }],
-  ])('answers true with the timeout line when the SDK %s', async (_name, initialize) => {
+  ])('answers "failed" with the timeout line when the SDK %s', async (_name, initialize) => {
     const lines: string[] = [];
-    await expect(initialiseAdSdk({ initialize }, (l) => lines.push(l))).resolves.toBe(true);
+    await expect(initialiseAdSdk({ initialize }, (l) => lines.push(l))).resolves.toBe('failed');
     expect(lines).toEqual([':::Admob initialize timeout:::']);
   });
 });

@@ -19,16 +19,19 @@ export interface AdSetupDeps {
   readonly timers?: Timers;
 }
 
+/** How the ad SDK's start went: up in time, still on its way at the limit, or refused by the plugin. */
+export type AdSdkStart = 'started' | 'late' | 'failed';
+
 /**
- * Initialises the ad SDK, waiting at most three seconds, and logs its adapters. Always answers true:
- * a slow or failing SDK costs one console line and start-up goes on; its initialisation is not
- * cancelled and may still finish later.
+ * Initialises the ad SDK, waiting at most three seconds, and logs its adapters. A slow or failing SDK
+ * costs one console line and start-up goes on; a slow one's initialisation is not cancelled and may
+ * still finish later.
  */
 export async function initialiseAdSdk(
   ads: Pick<AdsPort, 'initialize'>,
   log: (line: string) => void,
   timers: Timers = systemTimers,
-): Promise<true> {
+): Promise<AdSdkStart> {
   let timer: unknown;
   const limit = new Promise<'timeout'>((resolve) => {
     timer = timers.setTimeout(() => resolve('timeout'), AD_SDK_INIT_LIMIT_MS);
@@ -40,13 +43,13 @@ export async function initialiseAdSdk(
   timers.clearTimeout(timer);
   if (outcome === 'timeout' || outcome === 'failed') {
     log(':::Admob initialize timeout:::');
-  } else {
-    for (const adapter of outcome) {
-      log(':::Admob adapters:::');
-      log(`${adapter.name}::${adapter.description}`);
-    }
+    return outcome === 'timeout' ? 'late' : 'failed';
   }
-  return true;
+  for (const adapter of outcome) {
+    log(':::Admob adapters:::');
+    log(`${adapter.name}::${adapter.description}`);
+  }
+  return 'started';
 }
 
 /**
@@ -57,9 +60,13 @@ export async function setUpAds(deps: AdSetupDeps): Promise<void> {
   const { config, hub, interceptor, bannerRegistry, nativeRegistry } = deps;
 
   const combined: readonly AdPlacementConfig[] = [...config.nativeAds, ...config.bannerAds, ...config.interstitialAds];
-  // Every kind initialises the same way and always answers true, so the first placement does it alone;
-  // with no placement at all the SDK is never started.
-  if (combined.length > 0) await initialiseAdSdk(deps.ads, deps.log, deps.timers);
+  // Every kind initialises the same way, so the first placement does it alone; with no placement at
+  // all the SDK is never started.
+  if (combined.length === 0) return;
+  // A plugin that refused to initialise has not set itself up: Android's banner executor, for one, has
+  // no view to add banners to, and the first banner would crash the app. No ad is asked of it then. A
+  // late start is another matter: the plugin queues what comes before the SDK is up.
+  if ((await initialiseAdSdk(deps.ads, deps.log, deps.timers)) === 'failed') return;
 
   nativeRegistry.placements.push(...config.nativeAds);
 

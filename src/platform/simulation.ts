@@ -72,6 +72,8 @@ export interface AppSimulation {
   adEvents?: SimulatedAdEvent[];
   /** The app asked the platform to close it. */
   exited?: boolean;
+  /** The app's process died of a native exception: where, and what was thrown. */
+  crashed?: string;
   // provided once the simulated phone runs:
   setLifecycle?: (state: SimulatedLifecycle) => void;
   /** The system back button, delivered as the platform delivers it (iOS has none). */
@@ -90,6 +92,8 @@ export interface AppInspection {
   stack: string[];
   /** Errors that reached the app's uncaught-error handling. */
   uncaughtErrors: number;
+  /** The native exception the process died of, or null while it lives. */
+  nativeCrash: string | null;
 }
 
 declare global {

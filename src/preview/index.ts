@@ -21,11 +21,13 @@ export function startSimulation(win: Window): { settings: Record<string, string>
 
 /** Lets the tests look at the hub, the stack and the error count of the running app. */
 export function exposeInspection(win: Window, services: AppServices, uncaughtErrors: () => number): void {
-  readSimulation(win).inspect = () => ({
+  const sim = readSimulation(win);
+  sim.inspect = () => ({
     navigationsStarted: services.hub.stats.started,
     navigationsCarriedOut: services.hub.stats.carriedOut,
     heldNavigation: services.interstitials.pendingNavigation !== null,
     stack: services.stack.current.map((entry) => entry.route),
     uncaughtErrors: uncaughtErrors(),
+    nativeCrash: sim.crashed ?? null,
   });
 }

@@ -1,14 +1,18 @@
 // @vitest-environment jsdom
+import type { AdMobPlugin } from '@capacitor-community/admob';
 import type { AppPlugin } from '@capacitor/app';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppSimulation } from '../../platform/simulation';
 import type { SimulatedDevice } from '../phone/device';
+import { AdMobPluginDouble } from '../plugins/ads/admob';
+import { AdsSdk } from '../plugins/ads/sdk';
 import { AppPluginDouble } from '../plugins/app';
+import { createNativeScreen } from '../screen/nativeScreen';
 import { NativeBridge, type BridgeWindow } from './bridge';
 import { injectNativeSide } from './inject';
-import { NativePlugin, type NativePlatform, type PluginCall } from './plugin';
+import { NativeException, NativePlugin, type NativePlatform, type PluginCall } from './plugin';
 
 const root = resolve(import.meta.dirname, '../../..');
 const bridgeScript = (platform: NativePlatform) =>
@@ -24,6 +28,15 @@ class ProbePlugin extends NativePlugin {
     echo: (call: PluginCall) => call.resolve({ ...call.options }),
     nothing: (call: PluginCall) => call.resolve(),
     refuse: (call: PluginCall) => call.reject('Refused here', 'REFUSED'),
+    explode: () => {
+      throw new NativeException('java.lang.IllegalStateException', 'not here');
+    },
+    explodeLater: (call: PluginCall) => {
+      call.resolve();
+      this.host.post(() => {
+        throw new NativeException('java.lang.NullPointerException', 'on the main thread');
+      });
+    },
     shout: (call: PluginCall) => {
       call.resolve();
       this.notifyListeners('shouted', { text: String(call.options.text) });
@@ -35,6 +48,8 @@ interface ProbeApi {
   echo(options: Record<string, unknown>): Promise<Record<string, unknown>>;
   nothing(): Promise<unknown>;
   refuse(): Promise<unknown>;
+  explode(): Promise<unknown>;
+  explodeLater(): Promise<unknown>;
   shout(options: { text: string }): Promise<void>;
   addListener(event: 'shouted', listener: (event: { text: string }) => void): Promise<{ remove(): Promise<void> }>;
 }
@@ -43,16 +58,24 @@ const turns = (n = 20) => new Promise((done) => setTimeout(done, n));
 
 async function bootPhone(platform: NativePlatform, sim: AppSimulation = {}) {
   const win = window as BridgeWindow;
-  const device = { platform, win, sim, state: 'active', moveTo: vi.fn(), finish: vi.fn(), stepWebViewBack: () => win.history.back() } as unknown as SimulatedDevice;
-  const bridge = new NativeBridge({ win, platform, neverAnswers: (call) => sim.neverAnswer?.includes(call) ?? false });
+  const screen = createNativeScreen(win);
+  const device = { platform, win, sim, screen, state: 'active', moveTo: vi.fn(), finish: vi.fn(), stepWebViewBack: () => win.history.back() } as unknown as SimulatedDevice;
+  const crashes: string[] = [];
+  const bridge = new NativeBridge({
+    win,
+    platform,
+    neverAnswers: (call) => sim.neverAnswer?.includes(call) ?? false,
+    onCrash: (error, where) => crashes.push(`${where}: ${(error as Error).name}`),
+  });
   const app = new AppPluginDouble(bridge, device, (name) => bridge.triggerDocumentEvent(name));
   bridge.register(new ProbePlugin(bridge));
   bridge.register(app);
+  bridge.register(new AdMobPluginDouble(bridge, device, new AdsSdk(bridge, device)));
   bridge.installTransport();
   injectNativeSide(window, platform, 'https://localhost', () => (0, eval)(bridgeScript(platform)), bridge.registered);
   // Capacitor's core reads what the web view injected when it loads, as it does on a phone.
   const { registerPlugin } = await import('@capacitor/core');
-  return { probe: registerPlugin<ProbeApi>('Probe'), App: registerPlugin<AppPlugin>('App'), app, bridge };
+  return { probe: registerPlugin<ProbeApi>('Probe'), App: registerPlugin<AppPlugin>('App'), AdMob: registerPlugin<AdMobPlugin>('AdMob'), app, bridge, crashes };
 }
 
 // The iOS bridge script hands every console method to the native side; each test gets them back.
@@ -108,6 +131,53 @@ describe.each(['android', 'ios'] as const)("Capacitor's own bridge script over t
     void probe.echo({}).finally(() => (settled = true));
     await turns(50);
     expect(settled).toBe(false);
+  });
+});
+
+/** Whether a promise settles within a few turns of the native side. */
+const settlesSoon = async (promise: Promise<unknown>) => {
+  let settled = false;
+  void promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await turns(50);
+  return settled;
+};
+
+describe('a native exception ends the app', () => {
+  it.each([
+    { name: 'thrown by a plugin method', run: (p: ProbeApi) => p.explode(), crash: 'Probe.explode: java.lang.IllegalStateException' },
+    { name: 'thrown by a task on the main thread', run: (p: ProbeApi) => p.explodeLater(), crash: 'main: java.lang.NullPointerException' },
+  ])('$name: the process dies and nothing answers after it', async ({ run, crash }) => {
+    const { probe, crashes } = await bootPhone('android');
+    void run(probe).catch(() => undefined);
+    await turns(50);
+    expect(crashes).toEqual([crash]);
+    expect(await settlesSoon(probe.echo({}))).toBe(false);
+  });
+
+  it.each([
+    { options: {}, crashes: ['App.toggleBackButtonHandler: java.lang.NullPointerException'] },
+    { options: { enabled: 'yes' }, crashes: ['App.toggleBackButtonHandler: java.lang.NullPointerException'] },
+    { options: { enabled: true }, crashes: [] },
+  ])('App.toggleBackButtonHandler($options) on Android', async ({ options, crashes: expected }) => {
+    const { App, crashes } = await bootPhone('android');
+    void App.toggleBackButtonHandler(options as { enabled: boolean }).catch(() => undefined);
+    await turns(50);
+    expect(crashes).toEqual(expected);
+  });
+
+  it.each([
+    { initFails: true, crashes: ['main: java.lang.NullPointerException'] },
+    { initFails: false, crashes: [] },
+  ])('Android: a banner after an initialisation that failed ($initFails) has no view to go into', async ({ initFails, crashes: expected }) => {
+    const { AdMob, crashes } = await bootPhone('android', { ads: { initFails } });
+    await AdMob.initialize({}).catch(() => undefined);
+    // The call itself is answered; the main thread's part of it is what dies.
+    await AdMob.showBanner({ adId: 'ca-app-pub-3940256099942544/6300978111' });
+    await turns(50);
+    expect(crashes).toEqual(expected);
   });
 });
 

@@ -28,6 +28,11 @@ export interface NativeBridgeOptions {
   /** "Plugin.method" names whose calls the native side takes and never answers. */
   readonly neverAnswers: (call: string) => boolean;
   readonly log?: (...args: unknown[]) => void;
+  /**
+   * The app's process dies: a plugin method threw on the plugin's thread (Android's `Bridge` rethrows
+   * whatever a method throws) or a task of the native side threw. `where` names the method or thread.
+   */
+  readonly onCrash?: (error: unknown, where: string) => void;
 }
 
 const DANGLING = '-1';
@@ -51,7 +56,7 @@ const overTheWire = <T>(value: T): T => (value === undefined ? value : JSON.pars
 export class NativeBridge implements PluginHost {
   readonly platform: NativePlatform;
   private readonly plugins = new Map<string, NativePlugin>();
-  private readonly tasks: TaskQueue = createTaskQueue();
+  private readonly tasks: TaskQueue = createTaskQueue((error) => this.crash(error, 'main'));
   private closed = false;
 
   constructor(private readonly options: NativeBridgeOptions) {
@@ -81,6 +86,14 @@ export class NativeBridge implements PluginHost {
   /** The app has gone: nothing more crosses the bridge. */
   close(): void {
     this.closed = true;
+  }
+
+  /** An exception nothing native catches ends the process, and the bridge with it. */
+  private crash(error: unknown, where: string): void {
+    if (this.closed) return;
+    this.close();
+    if (this.options.onCrash) this.options.onCrash(error, where);
+    else this.options.log?.(`The app crashed in ${where}`, error);
   }
 
   /**
@@ -126,11 +139,14 @@ export class NativeBridge implements PluginHost {
         this.options.log?.(`No native plugin ${pluginId} for ${methodName}`);
         return;
       }
+      let handled: boolean;
       try {
-        if (!plugin.handle(call)) this.options.log?.(`${pluginId} has no native method ${methodName}`);
+        handled = plugin.handle(call);
       } catch (error) {
-        this.options.log?.(`${pluginId}.${methodName} failed on the native side`, error);
+        this.crash(error, `${pluginId}.${methodName}`);
+        return;
       }
+      if (!handled) this.options.log?.(`${pluginId} has no native method ${methodName}`);
     });
   }
 

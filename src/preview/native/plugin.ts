@@ -7,6 +7,17 @@ export type NativePlatform = 'android' | 'ios';
 
 export type JsonObject = Record<string, unknown>;
 
+/** An exception of the native code, named by its Java or Objective-C class as a crash log names it. */
+export class NativeException extends Error {
+  constructor(
+    readonly type: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = type;
+  }
+}
+
 export interface PluginCall {
   readonly pluginId: string;
   readonly methodName: string;

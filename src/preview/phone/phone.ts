@@ -16,7 +16,7 @@ import { AppLauncherPluginDouble } from '../plugins/appLauncher';
 import { ConsolePluginDouble, CookiesPluginDouble, SentryPluginDouble, WebViewPluginDouble } from '../plugins/builtins';
 import { RawHttpDouble } from '../plugins/http';
 import { DevicePluginDouble, PreferencesPluginDouble, StatusBarPluginDouble, TrackingPluginDouble } from '../plugins/system';
-import { closedAppScreen } from '../screen/creatives';
+import { closedAppScreen, crashedAppScreen } from '../screen/creatives';
 import { createNativeScreen } from '../screen/nativeScreen';
 import { routeBrowserBack } from './browserBack';
 import { INSTALLED_APP, type SimulatedDevice } from './device';
@@ -43,6 +43,16 @@ export function startSimulatedPhone(win: Window, sim: AppSimulation, platform: N
     neverAnswers: (call) =>
       (sim.neverAnswer?.includes(call) ?? false) || (call === 'AdMob.showInterstitial' && sim.ads?.interstitial?.showNeverAnswers === true),
     log: (...args) => console.warn(...args),
+    onCrash: (error, where) => {
+      // The process is gone at once: no lifecycle callback, no answer to anything still on its way.
+      const what = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      sim.crashed = `${where}: ${what}`;
+      console.error(`FATAL EXCEPTION in ${where}: ${what}`);
+      const view = crashedAppScreen(screen.doc, INSTALLED_APP.name, () => win.location.reload());
+      view.classList.add('native-touchable');
+      view.dataset.nativeModal = '';
+      screen.add(view);
+    },
   });
 
   // The browser's back is the phone's back button.

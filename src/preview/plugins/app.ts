@@ -5,7 +5,7 @@
  * change follows becoming and resigning active, "pause" and "resume" entering the background and the
  * foreground; there is no back button and no way to exit.
  */
-import { NativePlugin, type PluginCall, type PluginHost } from '../native/plugin';
+import { NativeException, NativePlugin, read, type PluginCall, type PluginHost } from '../native/plugin';
 import { INSTALLED_APP, type SimulatedDevice } from '../phone/device';
 import type { LifecycleCallback } from '../phone/lifecycle';
 
@@ -46,8 +46,10 @@ export class AppPluginDouble extends NativePlugin {
     },
     toggleBackButtonHandler: (call: PluginCall) => {
       if (!this.android) return call.reject('not implemented', 'UNIMPLEMENTED');
-      const enabled = call.options.enabled;
-      this.backHandlerEnabled = enabled === true;
+      const enabled = read.boolean(call, 'enabled');
+      // `setEnabled(call.getBoolean("enabled"))` unboxes a null Boolean.
+      if (enabled === undefined) throw new NativeException('java.lang.NullPointerException', 'Attempt to invoke virtual method \'boolean java.lang.Boolean.booleanValue()\' on a null object reference');
+      this.backHandlerEnabled = enabled;
       call.resolve();
     },
   };

@@ -141,3 +141,12 @@ export function closedAppScreen(doc: Document, appName: string, onOpen: () => vo
   root.append(el(doc, 'p', 'sim-closed-app-text', `${appName} has closed.`), button(doc, 'sim-closed-app-open', 'Open the app again', onOpen));
   return root;
 }
+
+/** What the phone shows once the app's process has died of an exception. */
+export function crashedAppScreen(doc: Document, appName: string, onOpen: () => void): HTMLElement {
+  const root = el(doc, 'div', 'sim-closed-app');
+  root.setAttribute('role', 'alertdialog');
+  root.setAttribute('aria-label', `${appName} has stopped`);
+  root.append(el(doc, 'p', 'sim-closed-app-text', `${appName} has stopped.`), button(doc, 'sim-closed-app-open', 'Open the app again', onOpen));
+  return root;
+}

@@ -28,6 +28,11 @@ export class AdMobPluginDouble extends NativePlugin {
    * only in `initialize`; before it they notify nobody and present nothing.
    */
   private initialized = false;
+  /**
+   * Android: the banner executor finds the view group it adds banners to only in a successful
+   * `initialize`; a banner shown without it crashes the app on the main thread.
+   */
+  private bannerParentFound = false;
   private consent: { status: ConsentStatus; requirement: Requirement; formAvailable: boolean; obtained: boolean } = {
     status: 'UNKNOWN',
     requirement: 'UNKNOWN',
@@ -41,7 +46,9 @@ export class AdMobPluginDouble extends NativePlugin {
     private readonly sdk: AdsSdk,
   ) {
     super(host);
-    this.banner = new BannerExecutor(host, device, sdk, (event, data) => this.notifyFromExecutor(event, data), () => this.initialized);
+    this.banner = new BannerExecutor(host, device, sdk, (event, data) => this.notifyFromExecutor(event, data), () =>
+      this.android ? this.bannerParentFound : this.initialized,
+    );
   }
 
   private get android() {
@@ -64,6 +71,7 @@ export class AdMobPluginDouble extends NativePlugin {
       this.initialized = true;
       if (this.device.sim.ads?.initFails) return call.reject('The mobile ads SDK could not be initialised.');
       this.sdk.start();
+      this.bannerParentFound = true;
       call.resolve(this.android ? undefined : {});
     },
     requestTrackingAuthorization: (call: PluginCall) => call.resolve(this.android ? undefined : {}),

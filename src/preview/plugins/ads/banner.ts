@@ -9,7 +9,7 @@
  * when it is removed appears once it loads.
  */
 import type { JsonObject, PluginCall, PluginHost } from '../../native/plugin';
-import { read } from '../../native/plugin';
+import { NativeException, read } from '../../native/plugin';
 import type { SimulatedDevice } from '../../phone/device';
 import { safeAreaOf } from '../../phone/safeArea';
 import { bannerCreative } from '../../screen/creatives';
@@ -107,7 +107,10 @@ export class BannerExecutor {
     private readonly device: SimulatedDevice,
     private readonly sdk: AdsSdk,
     private readonly notify: Notify,
-    /** iOS: whether the plugin has found its root view controller (it has once `initialize` has run). */
+    /**
+     * Whether the executor knows where its banners go: iOS, the root view controller (found once
+     * `initialize` has run); Android, the web view's parent (found by an `initialize` that succeeded).
+     */
     private readonly hasRootViewController: () => boolean,
   ) {}
 
@@ -161,8 +164,12 @@ export class BannerExecutor {
     this.androidView = view;
     call.resolve();
     this.host.post(() => {
-      screen.add(view.element);
+      // createNewAdView on the main thread: the ad loads, then `mViewGroup.addView` meets a null group.
       this.androidLoad(view, options);
+      if (!this.hasRootViewController()) {
+        throw new NativeException('java.lang.NullPointerException', "Attempt to invoke virtual method 'void android.view.ViewGroup.addView(android.view.View)' on a null object reference");
+      }
+      screen.add(view.element);
     });
   }
 
