@@ -1,11 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { adEvents, bannerAd, bootApp, drawerEntry, onlyOn, topPage, waitForAdEvent, waitForDashboard } from './support/app';
+import { adEvents, bannerAd, bootApp, drawerEntry, expectTopRoute, onlyOn, tileButton, topPage, waitForAdEvent, waitForDashboard } from './support/app';
+
+const FIRST_PAGE = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' };
 
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Test consent form' });
 
 /** Whether each ad request so far asked for non-personalised ads. */
 const nonPersonalizedAsks = (page: Page) =>
   page.evaluate(() => (window.__APP_SIMULATION__?.adEvents ?? []).filter((e) => e.event === 'request').map((e) => e.nonPersonalized === true));
+
+/** The consent answers the ad requests so far carried, each once. */
+const consentCarried = (page: Page) =>
+  page.evaluate(() => [...new Set((window.__APP_SIMULATION__?.adEvents ?? []).filter((e) => e.event === 'request').map((e) => e.consent ?? 'none'))]);
 
 /** Notes, from before the app boots, the name of every dialog as it comes on screen. */
 async function watchDialogs(page: Page): Promise<() => Promise<string[]>> {
@@ -47,19 +53,32 @@ test.describe('consent before ads', () => {
     expect(await dialogs()).not.toContain('Test consent form');
   });
 
-  test('a consent service that fails holds nothing up: ads are set up, one console line says why', async ({ page }) => {
+  test('a consent service that fails holds nothing up, and no ad is asked for: one console line says why', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await bootApp(page, { consent: { required: true, fails: true } });
     await waitForDashboard(page);
-    await waitForAdEvent(page, 'interstitial loaded');
-    await expect(bannerAd(page)).toBeVisible();
-    expect(lines.filter((l) => l.startsWith('Consent information failed:'))).toHaveLength(1);
+    await expect.poll(() => lines.filter((l) => l.startsWith('Consent information failed:'))).toHaveLength(1);
     await expect(consentForm(page)).toHaveCount(0);
-    // Without an answer every ad asks to be non-personalised.
-    const asks = await nonPersonalizedAsks(page);
-    expect(asks.length).toBeGreaterThan(1);
-    expect(asks).not.toContain(false);
+    await tileButton(page, FIRST_PAGE.title).click();
+    await expectTopRoute(page, FIRST_PAGE.route);
+    await expect(topPage(page).locator('.ad-banner-slot')).toHaveCount(0);
+    expect(await adEvents(page)).toEqual([]);
+  });
+
+  test('the answer is kept on the phone: the next launch shows no form, and its ads carry that answer', async ({ page }) => {
+    const dialogs = await watchDialogs(page);
+    await bootApp(page, { consent: { required: true, formAvailable: true } });
+    await consentForm(page).getByRole('button', { name: 'Do not consent', exact: true }).click();
+    await waitForDashboard(page);
+    await waitForAdEvent(page, 'interstitial loaded');
+    expect(await consentCarried(page)).toEqual(['doNotConsent']);
+
+    await page.reload();
+    await waitForDashboard(page);
+    await waitForAdEvent(page, 'interstitial loaded');
+    expect(await dialogs()).not.toContain('Test consent form');
+    expect(await consentCarried(page)).toEqual(['doNotConsent']);
   });
 
   test('on iOS the tracking prompt comes after the consent form', async ({ page }) => {
@@ -91,6 +110,13 @@ test.describe('the drawer\'s privacy entry', () => {
     await consentForm(page).getByRole('button', { name: 'Consent', exact: true }).click();
     await expect(consentForm(page)).toHaveCount(0);
     await expect(drawerEntry(page, 'About')).toBeHidden();
+
+    // The changed answer is the one the next launch's ads carry, and still without a form.
+    await page.reload();
+    await waitForDashboard(page);
+    await waitForAdEvent(page, 'interstitial loaded');
+    await expect(consentForm(page)).toHaveCount(0);
+    expect(await consentCarried(page)).toEqual(['consent']);
   });
 
   test('is not there where they are not required', async ({ page }) => {

@@ -39,41 +39,41 @@ afterEach(() => vi.useRealTimers());
 
 describe('gatherConsent', () => {
   it.each([
-    { name: 'consent not required: no form, ads as usual', answers: { info: info({}) }, calls: ['requestInfo'], nonPersonalized: false, privacy: false },
+    { name: 'consent not required: no form, ads as usual', answers: { info: info({}) }, calls: ['requestInfo'], ads: true, privacy: false },
     {
       name: 'consent required: the form, then ads as the answer says',
       answers: { info: REQUIRED },
       calls: ['requestInfo', 'showConsentForm'],
-      nonPersonalized: false,
+      ads: true,
       privacy: true,
     },
     {
       name: 'answered at an earlier launch: no form again',
       answers: { info: ANSWERED },
       calls: ['requestInfo'],
-      nonPersonalized: false,
+      ads: true,
       privacy: true,
     },
     {
-      name: 'required but no form available: non-personalised ads',
+      name: 'required but no form available: no ads',
       answers: { info: { ...REQUIRED, formAvailable: false } },
       calls: ['requestInfo'],
-      nonPersonalized: true,
+      ads: false,
       privacy: true,
     },
     {
-      name: 'a form that fails: non-personalised ads, the privacy entry still offered',
+      name: 'a form that fails: no ads, the privacy entry still offered',
       answers: { info: REQUIRED, form: new Error('No available form can be built.') },
       calls: ['requestInfo', 'showConsentForm'],
-      nonPersonalized: true,
+      ads: false,
       privacy: true,
       line: 'Consent form failed: No available form can be built.',
     },
     {
-      name: 'a failing service: non-personalised ads, nothing offered',
+      name: 'a failing service: no ads, nothing offered',
       answers: { info: new Error('Error making request.') },
       calls: ['requestInfo'],
-      nonPersonalized: true,
+      ads: false,
       privacy: false,
       line: 'Consent information failed: Error making request.',
     },
@@ -82,11 +82,11 @@ describe('gatherConsent', () => {
     const lines: string[] = [];
     const outcome = await gatherConsent(port, (line) => lines.push(line));
     expect(calls).toEqual(c.calls);
-    expect(outcome).toEqual({ nonPersonalizedAds: c.nonPersonalized, privacyOptionsRequired: c.privacy });
+    expect(outcome).toEqual({ canRequestAds: c.ads, privacyOptionsRequired: c.privacy });
     expect(lines).toEqual(c.line ? [c.line] : []);
   });
 
-  it('goes on after 3 s without an answer, with non-personalised ads', async () => {
+  it('goes on after 3 s without an answer, with no ads', async () => {
     const { port } = service({ info: 'never' });
     const lines: string[] = [];
     let outcome: unknown = null;
@@ -94,7 +94,7 @@ describe('gatherConsent', () => {
     await vi.advanceTimersByTimeAsync(2999);
     expect(outcome).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toEqual({ nonPersonalizedAds: true, privacyOptionsRequired: false });
+    expect(outcome).toEqual({ canRequestAds: false, privacyOptionsRequired: false });
     expect(lines).toEqual(['Consent information timeout']);
   });
 
@@ -111,6 +111,6 @@ describe('gatherConsent', () => {
     expect(outcome).toBeNull();
     answer(ANSWERED);
     await vi.advanceTimersByTimeAsync(0);
-    expect(outcome).toEqual({ nonPersonalizedAds: false, privacyOptionsRequired: true });
+    expect(outcome).toEqual({ canRequestAds: true, privacyOptionsRequired: true });
   });
 });

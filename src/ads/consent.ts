@@ -5,18 +5,17 @@ import { AD_SDK_INIT_LIMIT_MS } from './adSetup';
 /** What the ads of this launch go by. */
 export interface AdConsent {
   /**
-   * Ads are requested as non-personalised: the consent service did not answer, or answered that
-   * consent is still missing. Once the user has answered, the ad network reads the choice itself.
+   * The consent service says ads may be requested: the user has answered (now or at an earlier
+   * launch; the ad network reads the answer itself), or need not be asked. Without that no ad is
+   * requested at all, not even a non-personalised one.
    */
-  readonly nonPersonalizedAds: boolean;
+  readonly canRequestAds: boolean;
   /** The drawer offers "Privacy settings", which opens the privacy options form. */
   readonly privacyOptionsRequired: boolean;
 }
 
-/** Before start-up has asked: nothing is offered, and ads are not requested yet anyway. */
-export const CONSENT_NOT_ASKED: AdConsent = Object.freeze({ nonPersonalizedAds: false, privacyOptionsRequired: false });
-
-const NOT_GATHERED: AdConsent = Object.freeze({ nonPersonalizedAds: true, privacyOptionsRequired: false });
+/** Before start-up has asked, and whenever the service could not say: no ads, nothing offered. */
+export const CONSENT_NOT_ASKED: AdConsent = Object.freeze({ canRequestAds: false, privacyOptionsRequired: false });
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -45,12 +44,12 @@ async function requestInfo(port: ConsentPort, log: (line: string) => void, timer
 /**
  * The consent step, before the first ad request: ask the consent service, show its form when consent
  * is required and a form is available, and wait for the user's answer. A service that fails or takes
- * longer than the ad SDK's own limit never holds the app up: ads then go out as non-personalised.
- * The form itself has no limit, since the user is reading it.
+ * longer than the ad SDK's own limit never holds the app up: that launch then has no ads. The form
+ * itself has no limit, since the user is reading it.
  */
 export async function gatherConsent(port: ConsentPort, log: (line: string) => void, timers: Timers = systemTimers): Promise<AdConsent> {
   let info = await requestInfo(port, log, timers);
-  if (!info) return NOT_GATHERED;
+  if (!info) return CONSENT_NOT_ASKED;
   if (info.status === 'required' && info.formAvailable) {
     try {
       info = await port.showConsentForm();
@@ -58,5 +57,5 @@ export async function gatherConsent(port: ConsentPort, log: (line: string) => vo
       log(`Consent form failed: ${message(error)}`);
     }
   }
-  return { nonPersonalizedAds: !info.canRequestAds, privacyOptionsRequired: info.privacyOptionsRequired };
+  return { canRequestAds: info.canRequestAds, privacyOptionsRequired: info.privacyOptionsRequired };
 }

@@ -42,17 +42,21 @@ describe('start-up with the consent step', () => {
     await startServices(services);
     expect(order).toEqual(['consent', 'form', 'initialize']);
     expect(ads.interstitialRequests.map((r) => r.request.nonPersonalized ?? false)).toEqual([false]);
-    expect(services.adConsent).toEqual({ nonPersonalizedAds: false, privacyOptionsRequired: true });
+    expect(services.adConsent).toEqual({ canRequestAds: true, privacyOptionsRequired: true });
   });
 
-  it('goes on after 3 s of a silent consent service, and every ad asks to be non-personalised', async () => {
-    const { services, ads, lines } = world({ requestInfo: () => new Promise(() => {}) });
+  it.each([
+    { name: 'a silent consent service', requestInfo: () => new Promise<ConsentInformation>(() => {}), line: 'Consent information timeout' },
+    { name: 'consent still required, with no form to ask it', requestInfo: async () => ({ ...NOT_REQUIRED, status: 'required' as const, canRequestAds: false }) },
+  ])('with $name, goes on within 3 s and never starts the ad SDK', async (c) => {
+    const { services, ads, lines, order } = world({ requestInfo: c.requestInfo });
     let done = false;
     void startServices(services).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(3000);
     expect(done).toBe(true);
-    expect(lines).toContain('Consent information timeout');
-    expect(ads.interstitialRequests.map((r) => r.request.nonPersonalized)).toEqual([true]);
-    expect(services.adRequest()).toEqual({ nonPersonalized: true });
+    if (c.line) expect(lines).toContain(c.line);
+    expect(order).not.toContain('initialize');
+    expect(ads.interstitialRequests).toEqual([]);
+    expect(services.hub.interceptorList).toEqual([]);
   });
 });

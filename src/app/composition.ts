@@ -3,7 +3,7 @@ import { CONSENT_NOT_ASKED, gatherConsent } from '../ads/consent';
 import { InterstitialInterceptor } from '../ads/InterstitialInterceptor';
 import { BannerPlacementRegistry, NativePlacementRegistry } from '../ads/registries';
 import type { AppConfig } from '../config/types';
-import { EMPTY_AD_REQUEST, NON_PERSONALIZED_AD_REQUEST } from '../platform/ads/definitions';
+import { EMPTY_AD_REQUEST } from '../platform/ads/definitions';
 import type { PlatformPorts } from '../platform/ports';
 import { NavigationHub } from '../shell/NavigationHub';
 import { PageStack } from '../shell/PageStack';
@@ -57,7 +57,8 @@ export function createServices(options: WorldOptions): AppServices {
     }),
     telemetry: null,
     adConsent: CONSENT_NOT_ASKED,
-    adRequest: () => (services.adConsent.nonPersonalizedAds ? NON_PERSONALIZED_AD_REQUEST : EMPTY_AD_REQUEST),
+    // Ads go out only with the consent service's leave, and the ad network reads the user's answer itself.
+    adRequest: () => EMPTY_AD_REQUEST,
     log: options.log ?? ((line) => console.log(line)),
     now: options.now ?? (() => Date.now()),
     random: options.random ?? Math.random,
@@ -89,6 +90,7 @@ export function startServices(services: AppServices): Promise<StartupResult<Inte
     },
     gatherConsent: async () => {
       services.adConsent = await gatherConsent(ports.consent, services.log);
+      return services.adConsent.canRequestAds;
     },
     setUpAds: (interceptor) =>
       setUpAds({

@@ -11,6 +11,8 @@ interface Case {
   adNetwork?: boolean;
   info?: DeviceInformation | Error;
   tracking?: Error;
+  /** Whether the consent service lets ads be requested; it does unless told. */
+  consent?: boolean;
   config?: AppConfig;
   steps: string[];
   adsSetUp?: boolean;
@@ -31,6 +33,8 @@ const CASES: Case[] = [
   { name: 'a failing tracking request fails start-up', os: 'ios', tracking: new Error('denied by system'), steps: ['interceptor', 'telemetry', 'consent', 'tracking'], fails: 'denied by system' },
   { name: 'a browser has no ad network: no consent, no tracking, no ad set-up', os: 'web', adNetwork: false, steps: ['interceptor', 'telemetry'], adsSetUp: false },
   { name: 'another platform with an ad network skips only the device and tracking steps', os: 'web', steps: ['interceptor', 'telemetry', 'consent', 'ads'], adsSetUp: true },
+  { name: 'Android without leave from the consent service sets up no ads', os: 'android', info: { androidSdkVersion: 33 }, consent: false, steps: ['interceptor', 'telemetry', 'device', 'consent'], adsSetUp: false },
+  { name: 'iOS without leave from the consent service asks for no tracking either', os: 'ios', consent: false, steps: ['interceptor', 'telemetry', 'consent'], adsSetUp: false },
 ];
 
 describe('runStartup', () => {
@@ -63,6 +67,7 @@ describe('runStartup', () => {
       },
       gatherConsent: async () => {
         steps.push('consent');
+        return c.consent ?? true;
       },
       setUpAds: async () => {
         steps.push('ads');

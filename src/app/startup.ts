@@ -17,9 +17,10 @@ export interface StartupSteps<Interceptor> {
   createTelemetryClient(interceptor: Interceptor): void;
   /**
    * Before any ad is requested: the consent service's answer, and its form when consent is required.
-   * Never rejects and never takes long unless the user is reading the form.
+   * Answers whether ads may be requested. Never rejects and never takes long unless the user is
+   * reading the form.
    */
-  gatherConsent(): Promise<void>;
+  gatherConsent(): Promise<boolean>;
   /** Step 5: initialise the ad SDK and register the placements. */
   setUpAds(interceptor: Interceptor): Promise<void>;
 }
@@ -49,7 +50,10 @@ export async function runStartup<Interceptor>(steps: StartupSteps<Interceptor>):
   const anyPlacement = config.interstitialAds.length + config.bannerAds.length + config.nativeAds.length > 0;
   // Consent first and tracking after it, as the ad network asks: the consent form explains what the
   // tracking prompt then asks for.
-  if (anyPlacement) await steps.gatherConsent();
+  if (anyPlacement && !(await steps.gatherConsent())) {
+    // Until the consent service says ads may be requested, none is: no SDK start, no tracking prompt.
+    return { interstitialInterceptor, adsSetUp: false };
+  }
 
   if (device.os === 'ios') {
     // The answer changes nothing: ads are requested the same way whatever the user chose.

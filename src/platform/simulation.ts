@@ -18,7 +18,11 @@ export interface SimulatedAdEvent {
   adUnitId: string;
   /** On a request: it asked for non-personalised ads. */
   nonPersonalized?: boolean;
+  /** On a request: the user's answer to the consent form that the request carries, if any. */
+  consent?: SimulatedConsentAnswer;
 }
+
+export type SimulatedConsentAnswer = 'consent' | 'doNotConsent';
 
 /** Space the system takes at the screen's edges, in CSS pixels (the web page's `env(safe-area-inset-*)`). */
 export interface SimulatedSafeArea {
@@ -40,7 +44,10 @@ export interface AppSimulation {
   settings?: Record<string, string>;
   /** The insets of the screen; by default an iPhone with a home indicator, and none on Android. */
   safeArea?: SimulatedSafeArea;
-  /** What the ad SDK's consent service answers: consent required here, a form to show, a failing request. */
+  /**
+   * What the ad SDK's consent service answers: consent required here, a form to show, a failing
+   * request. The user's answer to its form is kept on the phone across launches, as the SDK keeps it.
+   */
   consent?: { required?: boolean; formAvailable?: boolean; fails?: boolean };
   ads?: {
     initDelayMs?: number;

@@ -12,7 +12,7 @@ function dashboard(privacyOptionsRequired: boolean, consent: Partial<ConsentPort
   const config = testConfig();
   const lines: string[] = [];
   const w = renderPage(config.homeRoute, (page) => <PageFrame page={page} body={<p>Body</p>} />, config, (services) => {
-    services.adConsent = { nonPersonalizedAds: false, privacyOptionsRequired };
+    services.adConsent = { canRequestAds: true, privacyOptionsRequired };
     Object.assign(services.ports, { consent });
     Object.assign(services, { log: (line: string) => lines.push(line) });
   });

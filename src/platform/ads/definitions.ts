@@ -25,8 +25,6 @@ export interface AdRequest {
 
 export const EMPTY_AD_REQUEST: AdRequest = Object.freeze({});
 
-export const NON_PERSONALIZED_AD_REQUEST: AdRequest = Object.freeze({ nonPersonalized: true });
-
 /** The standard banner. */
 export const STANDARD_BANNER_SIZE = Object.freeze({ width: 320, height: 50 } as const);
 

@@ -30,26 +30,18 @@ describe('the consent service through the AdMob plugin', () => {
     [{ status: 'UNKNOWN', canRequestAds: false, privacyOptionsRequirementStatus: 'UNKNOWN' }, { status: 'unknown', formAvailable: false, canRequestAds: false, privacyOptionsRequired: false }],
   ])('reads %o', async (answer, expected) => {
     const { api } = plugin({ info: answer });
-    expect(await createCapacitorConsent(api, 'android').requestInfo()).toEqual(expected);
+    expect(await createCapacitorConsent(api).requestInfo()).toEqual(expected);
   });
 
-  it('on iOS initialises the plugin once before its first form, which cannot be presented before that', async () => {
+  it('shows the forms without starting the ads SDK first', async () => {
     const { api, calls } = plugin({
       info: { status: 'REQUIRED', isConsentFormAvailable: true, canRequestAds: false, privacyOptionsRequirementStatus: 'REQUIRED' },
       form: { status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' },
     });
-    const consent = createCapacitorConsent(api, 'ios');
+    const consent = createCapacitorConsent(api);
     await consent.requestInfo();
-    expect(await consent.showConsentForm()).toMatchObject({ status: 'obtained', privacyOptionsRequired: true });
+    expect(await consent.showConsentForm()).toMatchObject({ status: 'obtained', canRequestAds: true, privacyOptionsRequired: true });
     await consent.showPrivacyOptionsForm();
-    expect(calls).toEqual(['requestConsentInfo', 'initialize', 'showConsentForm', 'showPrivacyOptionsForm']);
-  });
-
-  it('on Android shows the forms without initialising first', async () => {
-    const { api, calls } = plugin({ form: { status: 'OBTAINED', canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' } });
-    const consent = createCapacitorConsent(api, 'android');
-    await consent.showConsentForm();
-    await consent.showPrivacyOptionsForm();
-    expect(calls).toEqual(['showConsentForm', 'showPrivacyOptionsForm']);
+    expect(calls).toEqual(['requestConsentInfo', 'showConsentForm', 'showPrivacyOptionsForm']);
   });
 });

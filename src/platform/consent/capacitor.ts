@@ -3,10 +3,9 @@
  * Platform on both phones.
  */
 import { AdMob, type AdmobConsentInfo } from '@capacitor-community/admob';
-import { Capacitor } from '@capacitor/core';
 import type { ConsentInformation, ConsentPort, ConsentStatus } from './definitions';
 
-type ConsentApi = Pick<typeof AdMob, 'initialize' | 'requestConsentInfo' | 'showConsentForm' | 'showPrivacyOptionsForm'>;
+type ConsentApi = Pick<typeof AdMob, 'requestConsentInfo' | 'showConsentForm' | 'showPrivacyOptionsForm'>;
 
 const STATUS: Readonly<Record<string, ConsentStatus>> = {
   REQUIRED: 'required',
@@ -24,28 +23,21 @@ function information(info: AdmobConsentInfo): ConsentInformation {
   };
 }
 
-export function createCapacitorConsent(admob: ConsentApi = AdMob, platform: string = Capacitor.getPlatform()): ConsentPort {
-  // The iOS plugin finds the screen to present a form on only once `initialize` has run; before it,
-  // every form fails with "No ViewController". Android's needs nothing first.
-  let presenter: Promise<void> | null = null;
-  const readyToPresent = () => {
-    if (platform !== 'ios') return Promise.resolve();
-    presenter ??= admob.initialize().catch((error: unknown) => {
-      presenter = null;
-      throw error;
-    });
-    return presenter;
-  };
+/**
+ * The plugin's iOS side finds the screen to present a form on through `initialize`, which also starts
+ * the ads SDK; the ad network wants the SDK started only once consent allows ads. Our patch of the
+ * plugin (patches/) gives its consent part the screen when the plugin loads, so the forms come first on
+ * both phones and `initialize` follows them.
+ */
+export function createCapacitorConsent(admob: ConsentApi = AdMob): ConsentPort {
   return {
     async requestInfo() {
       return information(await admob.requestConsentInfo());
     },
     async showConsentForm() {
-      await readyToPresent();
       return information(await admob.showConsentForm());
     },
     async showPrivacyOptionsForm() {
-      await readyToPresent();
       await admob.showPrivacyOptionsForm();
     },
   };

@@ -10,6 +10,7 @@ import { AdMobPluginDouble } from '../plugins/ads/admob';
 import { AdsSdk } from '../plugins/ads/sdk';
 import { AppPluginDouble } from '../plugins/app';
 import { createNativeScreen } from '../screen/nativeScreen';
+import { phoneStorage } from '../phone/storage';
 import { NativeBridge, type BridgeWindow } from './bridge';
 import { injectNativeSide } from './inject';
 import { NativeException, NativePlugin, type NativePlatform, type PluginCall } from './plugin';
@@ -59,7 +60,7 @@ const turns = (n = 20) => new Promise((done) => setTimeout(done, n));
 async function bootPhone(platform: NativePlatform, sim: AppSimulation = {}) {
   const win = window as BridgeWindow;
   const screen = createNativeScreen(win);
-  const device = { platform, win, sim, screen, state: 'active', moveTo: vi.fn(), finish: vi.fn(), stepWebViewBack: () => win.history.back() } as unknown as SimulatedDevice;
+  const device = { platform, win, sim, screen, storage: phoneStorage(win, platform), state: 'active', moveTo: vi.fn(), finish: vi.fn(), stepWebViewBack: () => win.history.back() } as unknown as SimulatedDevice;
   const crashes: string[] = [];
   const bridge = new NativeBridge({
     win,

@@ -2,6 +2,7 @@ import type { AppSimulation } from '../../platform/simulation';
 import type { NativePlatform } from '../native/plugin';
 import type { NativeScreen } from '../screen/nativeScreen';
 import type { AppState } from './lifecycle';
+import type { PhoneStorage } from './storage';
 
 /** The simulated phone as its plugins see it. */
 export interface SimulatedDevice {
@@ -10,9 +11,13 @@ export interface SimulatedDevice {
   /** The simulation object, read afresh on every use: tests change it while the app runs. */
   readonly sim: AppSimulation;
   readonly screen: NativeScreen;
+  /** What native code keeps across launches. */
+  readonly storage: PhoneStorage;
   readonly state: AppState;
   /** The app's state changes: something covers it, the user leaves it or comes back. */
   moveTo(state: AppState): void;
+  /** Runs `run` once the app is active: at once if it is, else when it next becomes active. */
+  whenActive(run: () => void): void;
   /** The app's activity finishes: the process is gone. */
   finish(): void;
   /** The web view's own history one step back (the page's history, here the tab's). */

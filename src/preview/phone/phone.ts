@@ -10,6 +10,7 @@ import type { NativePlatform, NativePlugin } from '../native/plugin';
 import { AdMobPluginDouble } from '../plugins/ads/admob';
 import { NativeAdTemplateDouble } from '../plugins/ads/nativeAdTemplate';
 import { AdsSdk } from '../plugins/ads/sdk';
+import { UserMessagingPlatform } from '../plugins/ads/userMessaging';
 import { AnalyticsBridgeDouble } from '../plugins/analyticsBridge';
 import { AppPluginDouble } from '../plugins/app';
 import { AppLauncherPluginDouble } from '../plugins/appLauncher';
@@ -22,6 +23,7 @@ import { routeBrowserBack } from './browserBack';
 import { INSTALLED_APP, type SimulatedDevice } from './device';
 import { lifecycleCallbacks, type AppState } from './lifecycle';
 import { applySafeArea, safeAreaOf, simulateInlineSafeArea } from './safeArea';
+import { phoneStorage } from './storage';
 
 export interface NativeSide {
   /** Runs Capacitor's bridge script of the platform in the page. */
@@ -36,6 +38,7 @@ export function startSimulatedPhone(win: Window, sim: AppSimulation, platform: N
   const fetchFromPage: typeof fetch = (...args) => win.fetch(...args);
   let state: AppState = 'active';
   let app: AppPluginDouble | null = null;
+  const waitingForActive: (() => void)[] = [];
 
   const bridge = new NativeBridge({
     win: win as BridgeWindow,
@@ -62,6 +65,7 @@ export function startSimulatedPhone(win: Window, sim: AppSimulation, platform: N
     win,
     sim,
     screen,
+    storage: phoneStorage(win, platform),
     get state() {
       return state;
     },
@@ -74,6 +78,11 @@ export function startSimulatedPhone(win: Window, sim: AppSimulation, platform: N
         if (callback === 'willEnterForeground') bridge.triggerDocumentEvent('resume');
       }
       state = next;
+      if (next === 'active') for (const run of waitingForActive.splice(0)) run();
+    },
+    whenActive(run) {
+      if (state === 'active') run();
+      else waitingForActive.push(run);
     },
     stepWebViewBack: () => browserBack.stepBack(),
     finish() {
@@ -87,10 +96,11 @@ export function startSimulatedPhone(win: Window, sim: AppSimulation, platform: N
     },
   };
 
-  const sdk = new AdsSdk(bridge, device);
+  const consent = new UserMessagingPlatform(device.storage);
+  const sdk = new AdsSdk(bridge, device, () => consent.answer);
   app = new AppPluginDouble(bridge, device, (name) => bridge.triggerDocumentEvent(name));
   const common: NativePlugin[] = [
-    new AdMobPluginDouble(bridge, device, sdk),
+    new AdMobPluginDouble(bridge, device, sdk, consent),
     app,
     new AppLauncherPluginDouble(bridge, device, native.declarations),
     new DevicePluginDouble(bridge, device),

@@ -187,10 +187,15 @@ export class TrackingPluginDouble extends NativePlugin {
         this.decided ??= answer;
         return call.resolve({ status: this.decided });
       }
-      this.prompt(answer, (status) => {
-        this.decided = status;
-        call.resolve({ status });
-      });
+      // The system shows the prompt only to an active app; asked from the background it answers "denied"
+      // at once while the status stays undetermined (iOS 17.4 on), and the plugin asks again when the
+      // app next becomes active.
+      this.device.whenActive(() =>
+        this.prompt(answer, (status) => {
+          this.decided = status;
+          call.resolve({ status });
+        }),
+      );
     },
   };
 

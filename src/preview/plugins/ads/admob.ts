@@ -2,22 +2,22 @@
  * @capacitor-community/admob's native side (AdMob.java and AdMobPlugin.swift with their executors).
  * `initialize` starts the SDK and answers at once, without waiting for it. The plugin holds one
  * interstitial: each loaded one replaces the one before, and a shown one is never let go, so showing
- * it again fails in the SDK. Consent goes through the SDK's user messaging platform, driven by the
- * simulation's `consent`.
+ * it again fails in the SDK. Consent goes through the SDK's user messaging platform (userMessaging.ts),
+ * driven by the simulation's `consent`.
  */
 import { NativePlugin, read, type JsonObject, type PluginCall, type PluginHost } from '../../native/plugin';
+import type { SimulatedConsentAnswer } from '../../../platform/simulation';
 import type { SimulatedDevice } from '../../phone/device';
 import { systemDialog } from '../../screen/creatives';
 import { BannerExecutor } from './banner';
 import type { AdsSdk, FullScreenAd } from './sdk';
+import { UserMessagingPlatform } from './userMessaging';
 
 const TEST_INTERSTITIAL_ID = 'ca-app-pub-3940256099942544/1033173712';
 const NOT_PREPARED = 'No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.';
 /** How long the consent service takes to answer a request. */
 const CONSENT_REQUEST_MS = 250;
 
-type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
-type Requirement = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED';
 
 export class AdMobPluginDouble extends NativePlugin {
   readonly name = 'AdMob';
@@ -33,17 +33,12 @@ export class AdMobPluginDouble extends NativePlugin {
    * `initialize`; a banner shown without it crashes the app on the main thread.
    */
   private bannerParentFound = false;
-  private consent: { status: ConsentStatus; requirement: Requirement; formAvailable: boolean; obtained: boolean } = {
-    status: 'UNKNOWN',
-    requirement: 'UNKNOWN',
-    formAvailable: false,
-    obtained: false,
-  };
 
   constructor(
     host: PluginHost,
     private readonly device: SimulatedDevice,
     private readonly sdk: AdsSdk,
+    private readonly consent: UserMessagingPlatform = new UserMessagingPlatform(device.storage),
   ) {
     super(host);
     this.banner = new BannerExecutor(host, device, sdk, (event, data) => this.notifyFromExecutor(event, data), () =>
@@ -81,7 +76,7 @@ export class AdMobPluginDouble extends NativePlugin {
     showPrivacyOptionsForm: (call: PluginCall) => this.onMainOnIos(() => this.showPrivacyOptionsForm(call)),
     resetConsentInfo: (call: PluginCall) =>
       this.onMainOnIos(() => {
-        this.consent = { status: 'UNKNOWN', requirement: 'UNKNOWN', formAvailable: false, obtained: false };
+        this.consent.reset();
         call.resolve(this.android ? undefined : {});
       }),
     setApplicationMuted: (call: PluginCall) =>
@@ -152,8 +147,7 @@ export class AdMobPluginDouble extends NativePlugin {
   // Consent: the user messaging platform.
 
   private consentInfo(withFormAvailability: boolean): JsonObject {
-    const { status, requirement, formAvailable } = this.consent;
-    const canRequestAds = status === 'NOT_REQUIRED' || status === 'OBTAINED';
+    const { status, requirement, formAvailable, canRequestAds } = this.consent.snapshot();
     return {
       status,
       ...(withFormAvailability ? { isConsentFormAvailable: formAvailable } : {}),
@@ -166,52 +160,42 @@ export class AdMobPluginDouble extends NativePlugin {
     this.host.post(() => {
       const settings = this.device.sim.consent ?? {};
       if (settings.fails) return call.reject(this.android ? 'Error making request.' : 'Request consent info failed');
-      const required = settings.required ?? false;
-      this.consent = {
-        ...this.consent,
-        status: required ? (this.consent.obtained ? 'OBTAINED' : 'REQUIRED') : 'NOT_REQUIRED',
-        requirement: required ? 'REQUIRED' : 'NOT_REQUIRED',
-        formAvailable: required && (settings.formAvailable ?? true),
-      };
+      this.consent.update(settings.required ?? false, settings.formAvailable ?? true);
       call.resolve(this.consentInfo(true));
     }, CONSENT_REQUEST_MS);
   }
 
+  // iOS: the consent executor knows its plugin, and through it the root view controller, from the
+  // plugin's load on (our patch of the plugin), not only after `initialize`.
+
   private showConsentForm(call: PluginCall): void {
-    if (!this.android && !this.initialized) return call.reject('No ViewController');
-    const { status, formAvailable } = this.consent;
+    const { status, formAvailable } = this.consent.snapshot();
     // iOS asks about the form first; Android loads one only when consent is required.
     if (!this.android && !formAvailable) return call.reject('Consent Form not available');
     if (status !== 'REQUIRED') return call.resolve(this.consentInfo(false));
     if (!formAvailable) return call.reject('Error when show consent form', 'No available form can be built.');
-    this.showForm(() => {
-      this.consent = { ...this.consent, status: 'OBTAINED', obtained: true };
-      call.resolve(this.consentInfo(false));
-    });
+    this.showForm(() => call.resolve(this.consentInfo(false)));
   }
 
   private showPrivacyOptionsForm(call: PluginCall): void {
-    if (!this.android && !this.initialized) return call.reject('No ViewController');
-    if (this.consent.requirement !== 'REQUIRED') {
+    if (this.consent.snapshot().requirement !== 'REQUIRED') {
       const reason = 'Privacy options form is not required.';
       return this.android ? call.reject('Error when show privacy form', reason) : call.reject(`Failed to show privacy options form: ${reason}`);
     }
-    this.showForm(() => {
-      this.consent = { ...this.consent, status: 'OBTAINED', obtained: true };
-      call.resolve(this.android ? undefined : {});
-    });
+    this.showForm(() => call.resolve(this.android ? undefined : {}));
   }
 
-  /** The consent form: either answer records a decision, which is all the SDK needs. */
+  /** The consent form: the user's answer is kept, and the ad requests carry it from then on. */
   private showForm(decided: () => void): void {
     const { screen } = this.device;
-    const close = () => {
+    const choose = (answer: SimulatedConsentAnswer) => () => {
       screen.remove(view);
+      this.consent.answered(answer);
       this.host.post(decided);
     };
     const view = systemDialog(screen.doc, 'Test consent form', 'This test form stands for the consent message the ad network shows your users.', [
-      { label: 'Consent', onChoose: close },
-      { label: 'Do not consent', onChoose: close },
+      { label: 'Consent', onChoose: choose('consent') },
+      { label: 'Do not consent', onChoose: choose('doNotConsent') },
     ]);
     view.classList.add('native-touchable');
     view.dataset.nativeModal = '';

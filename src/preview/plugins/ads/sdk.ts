@@ -3,7 +3,7 @@
  * network (fill and load times from the simulation's `ads`, read at each request), and the full-screen
  * ads it presents. Every request, fill and show lands in the simulation's `adEvents`.
  */
-import type { SimulatedAdEvent } from '../../../platform/simulation';
+import type { SimulatedAdEvent, SimulatedConsentAnswer } from '../../../platform/simulation';
 import type { PluginHost } from '../../native/plugin';
 import type { SimulatedDevice } from '../../phone/device';
 import { interstitialCreative } from '../../screen/creatives';
@@ -34,6 +34,8 @@ export class AdsSdk {
   constructor(
     private readonly host: PluginHost,
     private readonly device: SimulatedDevice,
+    /** The user's answer to the consent form, which every request carries as the network's consent string. */
+    private readonly consentAnswer: () => SimulatedConsentAnswer | undefined = () => undefined,
   ) {}
 
   private get ads() {
@@ -41,7 +43,8 @@ export class AdsSdk {
   }
 
   record(format: AdFormat, event: SimulatedAdEvent['event'], adUnitId: string, nonPersonalized = false): void {
-    (this.device.sim.adEvents ??= []).push({ format, event, adUnitId, ...(nonPersonalized ? { nonPersonalized } : {}) });
+    const consent = event === 'request' ? this.consentAnswer() : undefined;
+    (this.device.sim.adEvents ??= []).push({ format, event, adUnitId, ...(nonPersonalized ? { nonPersonalized } : {}), ...(consent ? { consent } : {}) });
   }
 
   /** Starts the SDK; requests made before it is up wait for it. */

@@ -1,0 +1,40 @@
+/**
+ * What the simulated phone keeps across launches of the app (a reload of the preview is a new launch):
+ * the data native code stores for itself, as an SDK does in the app's shared preferences or user
+ * defaults. It lives in the page's local storage, per simulated platform, and survives only as long as
+ * that storage does; a browser that refuses storage gets a phone that forgets.
+ */
+import { localStorageOf } from '../devtools/storage';
+import type { NativePlatform } from '../native/plugin';
+
+export interface PhoneStorage {
+  read<T>(key: string): T | null;
+  write(key: string, value: unknown): void;
+  remove(key: string): void;
+}
+
+export function phoneStorage(win: Window, platform: NativePlatform): PhoneStorage {
+  const storage = localStorageOf(win);
+  const name = (key: string) => `simulated-${platform}:${key}`;
+  return {
+    read<T>(key: string): T | null {
+      const text = storage?.getItem(name(key));
+      if (!text) return null;
+      try {
+        return JSON.parse(text) as T;
+      } catch {
+        return null;
+      }
+    },
+    write(key, value) {
+      try {
+        storage?.setItem(name(key), JSON.stringify(value));
+      } catch {
+        // A full or refused storage: the phone forgets, as the comment above says.
+      }
+    },
+    remove(key) {
+      storage?.removeItem(name(key));
+    },
+  };
+}
