@@ -9,6 +9,9 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
     // The oldest Chromium the bundle is built for (vite.config.ts): Ionic's own minimum on Android.
     minWebViewVersion: 89,
+    // Android 15 draws the app edge to edge; the web view keeps clear of the visible system bars by
+    // margins of their size, as it did up to Android 14, whatever the web view reports to CSS.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
   ios: {
     // Page coordinates are web view coordinates: the native-ad template lays ads over boxes of the page.

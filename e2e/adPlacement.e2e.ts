@@ -105,3 +105,35 @@ test.describe('the banner on an iPhone with a home indicator', () => {
     expect(area.height).toBeLessThan(4 + 100 + 4 + 16 + 34 + 2);
   });
 });
+
+test.describe("Android's system bars", () => {
+  for (const level of [34, 35]) {
+    test(`at SDK level ${level} the title bar sits below the status bar and the banner in its slot, centred`, async ({ page }) => {
+      onlyOn('android');
+      await bootApp(page, { ...withAds, androidSdkLevel: level });
+      await waitForDashboard(page);
+      // The splash hands over with the bars shown.
+      const statusBar = page.locator('[data-system-bar="status"]');
+      await expect(statusBar).toBeAttached();
+      await expect(statusBar).not.toHaveAttribute('hidden');
+      await expect(plugin(page)).toBeVisible();
+
+      const bar = (await statusBar.boundingBox())!;
+      const title = await rectOf(page, 'header.title-bar');
+      expect(title.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+      const navigation = (await page.locator('[data-system-bar="navigation"]').boundingBox())!;
+      const box = await rectOf(page, '.ad-banner-box');
+      // The page ends where the navigation bar begins: its bottom area is not under the bar.
+      expect(box.y + box.height).toBeLessThanOrEqual(navigation.y + 0.5);
+      await expect
+        .poll(async () => {
+          const banner = (await plugin(page).boundingBox())!;
+          return {
+            inside: inside(banner, box),
+            centred: Math.abs(banner.y + banner.height / 2 - (box.y + box.height / 2)) <= 1 && Math.abs(banner.x + banner.width / 2 - (box.x + box.width / 2)) <= 1,
+          };
+        })
+        .toEqual({ inside: true, centred: true });
+    });
+  }
+});

@@ -55,6 +55,40 @@ describe('Capacitor configuration', () => {
   });
 });
 
+describe('Android 15 edge to edge', () => {
+  const variables = read('android/variables.gradle');
+  const themes = readdirSync(join(root, 'android/app/src/main/res'))
+    .filter((dir) => dir.startsWith('values'))
+    .flatMap((dir) => readdirSync(join(root, 'android/app/src/main/res', dir)).filter((f) => f.endsWith('.xml')).map((f) => `android/app/src/main/res/${dir}/${f}`));
+  const bannerExecutor = read('node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java');
+
+  it('targets API 35, where edge to edge is enforced, with no theme opting out of it', () => {
+    expect(Number(/targetSdkVersion\s*=\s*(\d+)/.exec(variables)?.[1])).toBeGreaterThanOrEqual(35);
+    // The opt-out is ignored from API 36 on: the app must draw right without it.
+    for (const file of themes) expect(read(file), file).not.toContain('windowOptOutEdgeToEdgeEnforcement');
+  });
+
+  it("keeps the web view clear of the system bars by Capacitor's margins", () => {
+    // "disable" leaves the web view under the bars, and older web views report no insets to CSS.
+    expect(['auto', 'force']).toContain(capacitorConfig.android?.adjustMarginsForEdgeToEdge);
+  });
+
+  it("has the AdMob plugin's banner keep the app's margin and centring, clear of the bars", () => {
+    // The plugin as published replaces the banner's margins with the navigation bar's inset at every
+    // insets pass from API 35: patches/ fixes that on install.
+    expect(bannerExecutor).not.toContain('setMargins(0, 0, 0, bottomInset)');
+    expect(bannerExecutor).toMatch(/setMargins\(baseSideMargin, densityMargin, baseSideMargin, densityMargin \+ bars\.bottom\)/);
+  });
+});
+
+describe('the AdMob plugin on iOS', () => {
+  it('can present the consent forms before initialize, which starts the ads SDK', () => {
+    const plugin = read('node_modules/@capacitor-community/admob/ios/Sources/AdMobPlugin/AdMobPlugin.swift');
+    const load = /override public func load\(\) \{([^}]*)\}/.exec(plugin)?.[1] ?? '';
+    expect(load).toContain('self.consentExecutor.plugin = self');
+  });
+});
+
 describe('Android project', () => {
   const manifest = xml('android/app/src/main/AndroidManifest.xml');
   const application = manifest.getElementsByTagName('application')[0];

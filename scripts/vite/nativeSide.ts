@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import capacitorConfig from '../../capacitor.config.ts';
 
 /** One `<intent>` of the Android manifest's `<queries>`: what the app may ask the package manager about. */
 export interface QueriedIntent {
@@ -11,7 +12,12 @@ export interface QueriedIntent {
 
 /** What the native projects declare about other apps, as the platforms read it at run time. */
 export interface NativeDeclarations {
-  readonly android: { readonly queriedPackages: readonly string[]; readonly queriedIntents: readonly QueriedIntent[] };
+  readonly android: {
+    readonly queriedPackages: readonly string[];
+    readonly queriedIntents: readonly QueriedIntent[];
+    /** Capacitor's `android.adjustMarginsForEdgeToEdge`: how the web view meets Android 15's edge-to-edge. */
+    readonly edgeToEdgeMargins: 'auto' | 'force' | 'disable';
+  };
   readonly ios: { readonly queriedSchemes: readonly string[] };
 }
 
@@ -26,7 +32,7 @@ const blocks = (xml: string, name: string): string[] =>
   [...xml.matchAll(new RegExp(`<${name}\\b[^>]*>([\\s\\S]*?)</${name}>`, 'g'))].map((m) => m[1]);
 
 /** The `<queries>` of an Android manifest (package visibility, Android 11 and later). */
-export function readAndroidQueries(manifest: string): NativeDeclarations['android'] {
+export function readAndroidQueries(manifest: string): Omit<NativeDeclarations['android'], 'edgeToEdgeMargins'> {
   const queries = blocks(withoutComments(manifest), 'queries').join('\n');
   return {
     queriedPackages: tags(queries, 'package').flatMap((tag) => attribute(tag, 'android:name') ?? []),
@@ -72,7 +78,10 @@ export function nativeSide(root: string): Plugin {
       const androidBridge = readFileSync(files.androidBridge, 'utf8');
       const iosBridge = readFileSync(files.iosBridge, 'utf8');
       const declarations: NativeDeclarations = {
-        android: readAndroidQueries(readFileSync(files.manifest, 'utf8')),
+        android: {
+          ...readAndroidQueries(readFileSync(files.manifest, 'utf8')),
+          edgeToEdgeMargins: capacitorConfig.android?.adjustMarginsForEdgeToEdge ?? 'disable',
+        },
         ios: { queriedSchemes: readQueriedSchemes(readFileSync(files.plist, 'utf8')) },
       };
       // The bridge scripts as code of this module, not as text to evaluate: the page's content security

@@ -11,6 +11,7 @@ import { AdsSdk } from '../plugins/ads/sdk';
 import { AppPluginDouble } from '../plugins/app';
 import { createNativeScreen } from '../screen/nativeScreen';
 import { phoneStorage } from '../phone/storage';
+import { androidBarsLayout, type SystemBars } from '../phone/systemBars';
 import { NativeBridge, type BridgeWindow } from './bridge';
 import { injectNativeSide } from './inject';
 import { NativeException, NativePlugin, type NativePlatform, type PluginCall } from './plugin';
@@ -55,12 +56,21 @@ interface ProbeApi {
   addListener(event: 'shouted', listener: (event: { text: string }) => void): Promise<{ remove(): Promise<void> }>;
 }
 
+/** Bars that never change: these tests are about the bridge, not the screen. */
+const stillBars = (platform: NativePlatform): SystemBars => ({
+  platform,
+  level: 33,
+  layout: () => androidBarsLayout(33, 'auto', false, 915),
+  setVisible: () => {},
+  onChange: () => () => {},
+});
+
 const turns = (n = 20) => new Promise((done) => setTimeout(done, n));
 
 async function bootPhone(platform: NativePlatform, sim: AppSimulation = {}) {
   const win = window as BridgeWindow;
   const screen = createNativeScreen(win);
-  const device = { platform, win, sim, screen, storage: phoneStorage(win, platform), state: 'active', moveTo: vi.fn(), finish: vi.fn(), stepWebViewBack: () => win.history.back() } as unknown as SimulatedDevice;
+  const device = { platform, win, sim, screen, storage: phoneStorage(win, platform), bars: stillBars(platform), state: 'active', moveTo: vi.fn(), finish: vi.fn(), stepWebViewBack: () => win.history.back() } as unknown as SimulatedDevice;
   const crashes: string[] = [];
   const bridge = new NativeBridge({
     win,

@@ -3,6 +3,7 @@ import type { NativePlatform } from '../native/plugin';
 import type { NativeScreen } from '../screen/nativeScreen';
 import type { AppState } from './lifecycle';
 import type { PhoneStorage } from './storage';
+import type { SystemBars } from './systemBars';
 
 /** The simulated phone as its plugins see it. */
 export interface SimulatedDevice {
@@ -13,6 +14,8 @@ export interface SimulatedDevice {
   readonly screen: NativeScreen;
   /** What native code keeps across launches. */
   readonly storage: PhoneStorage;
+  /** Android's system bars around the web view. */
+  readonly bars: SystemBars;
   readonly state: AppState;
   /** The app's state changes: something covers it, the user leaves it or comes back. */
   moveTo(state: AppState): void;

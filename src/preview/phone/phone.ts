@@ -16,7 +16,7 @@ import { AppPluginDouble } from '../plugins/app';
 import { AppLauncherPluginDouble } from '../plugins/appLauncher';
 import { ConsolePluginDouble, CookiesPluginDouble, SentryPluginDouble, WebViewPluginDouble } from '../plugins/builtins';
 import { RawHttpDouble } from '../plugins/http';
-import { DevicePluginDouble, PreferencesPluginDouble, StatusBarPluginDouble, TrackingPluginDouble } from '../plugins/system';
+import { androidLevel, DEFAULT_SDK_LEVEL, DevicePluginDouble, PreferencesPluginDouble, StatusBarPluginDouble, TrackingPluginDouble } from '../plugins/system';
 import { closedAppScreen, crashedAppScreen } from '../screen/creatives';
 import { createNativeScreen } from '../screen/nativeScreen';
 import { routeBrowserBack } from './browserBack';
@@ -24,6 +24,7 @@ import { INSTALLED_APP, type SimulatedDevice } from './device';
 import { lifecycleCallbacks, type AppState } from './lifecycle';
 import { applySafeArea, safeAreaOf, simulateInlineSafeArea } from './safeArea';
 import { phoneStorage } from './storage';
+import { createSystemBars } from './systemBars';
 
 export interface NativeSide {
   /** Runs Capacitor's bridge script of the platform in the page. */
@@ -35,6 +36,10 @@ const STATES: Record<SimulatedLifecycle, AppState> = { paused: 'background', res
 
 export function startSimulatedPhone(win: Window, sim: AppSimulation, platform: NativePlatform, native: NativeSide): void {
   const screen = createNativeScreen(win);
+  const level = platform === 'android' ? (androidLevel({ sim }) ?? DEFAULT_SDK_LEVEL) : 0;
+  const bars = createSystemBars(win, platform, level, native.declarations.android.edgeToEdgeMargins, (insets) =>
+    applySafeArea(win.document, safeAreaOf({ platform, sim }, insets)),
+  );
   const fetchFromPage: typeof fetch = (...args) => win.fetch(...args);
   let state: AppState = 'active';
   let app: AppPluginDouble | null = null;
@@ -66,6 +71,7 @@ export function startSimulatedPhone(win: Window, sim: AppSimulation, platform: N
     sim,
     screen,
     storage: phoneStorage(win, platform),
+    bars,
     get state() {
       return state;
     },
@@ -128,7 +134,7 @@ export function startSimulatedPhone(win: Window, sim: AppSimulation, platform: N
   for (const plugin of plugins) bridge.register(plugin);
 
   simulateInlineSafeArea(win);
-  applySafeArea(win.document, safeAreaOf(device));
+  if (platform === 'ios') applySafeArea(win.document, safeAreaOf(device));
   bridge.installTransport();
   injectNativeSide(win, platform, win.location.origin, native.runBridge, bridge.registered);
 

@@ -1,7 +1,7 @@
 /**
  * The screen's safe area: an iPhone with a home indicator (status bar and sensor housing above, the
- * indicator below) unless the simulation says otherwise; Android's web view sits between the system
- * bars, so it has none. The page's `env(safe-area-inset-*)` reads these values (the preview build
+ * indicator below) unless the simulation says otherwise; on Android, what the system bars cover of the
+ * web view (systemBars.ts). The page's `env(safe-area-inset-*)` reads these values (the preview build
  * routes every stylesheet's insets through custom properties, scripts/vite/safeAreaInsets.ts).
  */
 import { insetProperty, simulateSafeArea } from '../../../scripts/vite/safeAreaInsets';
@@ -19,9 +19,10 @@ const DEFAULTS: Record<SimulatedDevice['platform'], Insets> = {
   android: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
-export function safeAreaOf(device: Pick<SimulatedDevice, 'platform' | 'sim'>): Insets {
+/** The insets the simulation gives, over the platform's own (on Android, what its bars leave). */
+export function safeAreaOf(device: Pick<SimulatedDevice, 'platform' | 'sim'>, platformInsets: Insets = DEFAULTS[device.platform]): Insets {
   const given = Object.entries(device.sim.safeArea ?? {}).filter(([, value]) => typeof value === 'number' && value >= 0);
-  return { ...DEFAULTS[device.platform], ...Object.fromEntries(given) };
+  return { ...platformInsets, ...Object.fromEntries(given) };
 }
 
 /** Gives the page's stylesheets the insets. */

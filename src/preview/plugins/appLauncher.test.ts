@@ -4,7 +4,7 @@ import { launchAnswers } from './appLauncher';
 
 const viewing = (scheme: string, host?: string) => ({ actions: ['android.intent.action.VIEW'], categories: [], data: [{ scheme, host }] });
 
-const NOTHING: NativeDeclarations = { android: { queriedPackages: [], queriedIntents: [] }, ios: { queriedSchemes: [] } };
+const NOTHING: NativeDeclarations = { android: { queriedPackages: [], queriedIntents: [], edgeToEdgeMargins: 'auto' }, ios: { queriedSchemes: [] } };
 const DECLARED: NativeDeclarations = {
   android: {
     queriedPackages: [],
@@ -14,6 +14,7 @@ const DECLARED: NativeDeclarations = {
       { actions: ['android.intent.action.DIAL'], categories: [], data: [{ scheme: 'tel' }] },
       viewing('market', 'details'),
     ],
+    edgeToEdgeMargins: 'auto',
   },
   ios: { queriedSchemes: ['https', 'mailto', 'market'] },
 };

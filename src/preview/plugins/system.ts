@@ -6,7 +6,8 @@ import { NativePlugin, read, type PluginCall, type PluginHost } from '../native/
 import { androidRelease, type SimulatedDevice } from '../phone/device';
 import { systemDialog } from '../screen/creatives';
 
-const DEFAULT_SDK_LEVEL = 33;
+/** The API level of the simulated Android phone unless the simulation names one. */
+export const DEFAULT_SDK_LEVEL = 33;
 const IOS_VERSION = '17.5';
 
 export class DevicePluginDouble extends NativePlugin {
@@ -58,7 +59,7 @@ export class DevicePluginDouble extends NativePlugin {
 }
 
 /** The API level the simulated Android phone runs. */
-export const androidLevel = (device: SimulatedDevice): number | null =>
+export const androidLevel = (device: Pick<SimulatedDevice, 'sim'>): number | null =>
   device.sim.androidSdkLevel === undefined ? DEFAULT_SDK_LEVEL : device.sim.androidSdkLevel;
 
 /** Strings in the app's own store; the simulation's booleans are stored as "true" and "false". */
@@ -131,6 +132,7 @@ export class StatusBarPluginDouble extends NativePlugin {
 
   private paint(): void {
     this.device.win.document.documentElement.classList.toggle('system-bars-hidden', !this.visible);
+    this.device.bars.setVisible(this.visible);
   }
 
   private info() {

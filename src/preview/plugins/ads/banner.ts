@@ -12,6 +12,7 @@ import type { JsonObject, PluginCall, PluginHost } from '../../native/plugin';
 import { NativeException, read } from '../../native/plugin';
 import type { SimulatedDevice } from '../../phone/device';
 import { safeAreaOf } from '../../phone/safeArea';
+import { EDGE_TO_EDGE_LEVEL } from '../../phone/systemBars';
 import { bannerCreative } from '../../screen/creatives';
 import type { AdsSdk } from './sdk';
 
@@ -52,19 +53,26 @@ export function bannerOptions(call: PluginCall): BannerOptions {
 
 /**
  * Where Android's layout puts the banner, in CSS pixels: margins are whole device pixels, the side
- * margin centres the ad across the display.
+ * margin centres the ad across the display. The layout hangs in the window's content, from `top` to
+ * `height`; from Android 15 the plugin adds the system bars' insets to the margin (`barInsets`).
  */
-export function androidBannerFrame(options: Pick<BannerOptions, 'adSize' | 'position' | 'margin'>, screen: { width: number; height: number }, density: number) {
+export function androidBannerFrame(
+  options: Pick<BannerOptions, 'adSize' | 'position' | 'margin'>,
+  screen: { width: number; height: number; top?: number },
+  density: number,
+  barInsets: { top: number; bottom: number } = { top: 0, bottom: 0 },
+) {
   const size = bannerSize(options.adSize, screen.width);
+  const windowTop = screen.top ?? 0;
   const marginPx = Math.trunc(options.margin * density);
   const sideMarginPx = Math.trunc((Math.round(screen.width * density) - Math.trunc(size.width * density)) / 2);
   const left = options.adSize === undefined || !(options.adSize in SIZES) ? 0 : sideMarginPx / density;
   const top =
     options.position === 'TOP_CENTER'
-      ? marginPx / density
+      ? windowTop + marginPx / density + barInsets.top
       : options.position === 'CENTER'
-        ? (screen.height - size.height) / 2
-        : screen.height - marginPx / density - size.height;
+        ? (windowTop + screen.height - size.height) / 2
+        : screen.height - marginPx / density - barInsets.bottom - size.height;
   return { left, top, ...size };
 }
 
@@ -83,6 +91,8 @@ export function iosBannerFrame(
 
 interface BannerView {
   readonly element: HTMLElement;
+  /** Android: what the banner was shown with, for each new layout pass. */
+  options?: BannerOptions;
   readonly size: { width: number; height: number };
   loading: { cancel(): void } | null;
   /** iOS: whether the executor is still the banner's delegate. */
@@ -112,10 +122,26 @@ export class BannerExecutor {
      * `initialize` has run); Android, the web view's parent (found by an `initialize` that succeeded).
      */
     private readonly hasRootViewController: () => boolean,
-  ) {}
+  ) {
+    // Every insets pass lays the window out again: the banner follows its layout (and, from Android 15,
+    // the plugin's listener gives it the new insets).
+    if (this.android) device.bars.onChange(() => this.androidPlace());
+  }
 
   private get android() {
     return this.host.platform === 'android';
+  }
+
+  private androidFrame(options: BannerOptions) {
+    const { bars, screen, win } = this.device;
+    const layout = bars.layout();
+    const fromPlugin = bars.level >= EDGE_TO_EDGE_LEVEL ? layout.windowInsets : { top: 0, bottom: 0 };
+    return androidBannerFrame(options, { width: screen.size().width, height: layout.windowBottom, top: layout.screenTop }, win.devicePixelRatio || 1, fromPlugin);
+  }
+
+  private androidPlace(): void {
+    const view = this.androidView;
+    if (view?.options) place(view.element, this.androidFrame(view.options));
   }
 
   private createView(size: { width: number; height: number }): BannerView {
@@ -158,8 +184,9 @@ export class BannerExecutor {
       return;
     }
     const { screen } = this.device;
-    const frame = androidBannerFrame(options, screen.size(), this.device.win.devicePixelRatio || 1);
+    const frame = this.androidFrame(options);
     const view = this.createView({ width: frame.width, height: frame.height });
+    view.options = options;
     place(view.element, frame);
     this.androidView = view;
     call.resolve();
