@@ -108,12 +108,14 @@ test.describe('drawer', () => {
     await bootApp(page, { ...NO_INTERSTITIALS, safeArea: { top: projectPlatform() === 'ios' ? 47 : 0, bottom: homeIndicator } });
     await waitForDashboard(page);
     await openByButton(page);
+    // The web view's bottom: Android's ends at its navigation bar.
+    const bottom = await page.evaluate(() => window.innerHeight);
     const about = drawerEntry(page, 'About');
     const before = await about.boundingBox();
-    expect(before!.y + before!.height).toBeCloseTo(480 - homeIndicator, 0);
-    // The drawer's own background still reaches the screen's bottom edge, under the indicator.
+    expect(before!.y + before!.height).toBeCloseTo(bottom - homeIndicator, 0);
+    // The drawer's own background still reaches the web view's bottom edge, under the indicator.
     const sheet = (await drawer(page).locator('.drawer').boundingBox())!;
-    expect(sheet.y + sheet.height).toBeCloseTo(480, 0);
+    expect(sheet.y + sheet.height).toBeCloseTo(bottom, 0);
     const list = drawer(page).locator('.drawer-list');
     expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
