@@ -4,12 +4,14 @@ import {
   analyticsRecord,
   arriveAt,
   bootApp,
+  crashScreen,
   DASHBOARD_ROUTE,
   drawerEntry,
   expectTopRoute,
   expectWebViewUrl,
   goBack,
   inspectApp as inspect,
+  onlyOn,
   setLifecycle,
   TELEMETRY_ORIGIN,
   tileButton,
@@ -110,6 +112,21 @@ test.describe('telemetry server faults', () => {
     expect(Date.now() - start).toBeLessThan(9_500);
     await useTheApp(page);
     await expectNavigationsAccountedFor(page);
+  });
+});
+
+test.describe('a native exception', () => {
+  test('ends the app as the process dies on Android: the phone says so, and inspect() names it', async ({ page }) => {
+    onlyOn('android');
+    await bootApp(page, { ads: { interstitial: { fill: false } } });
+    await waitForDashboard(page);
+    // A call the plugin's Kotlin dies on: a null Boolean unboxed.
+    await page.evaluate(() => {
+      const plugins = (window as unknown as { Capacitor: { Plugins: Record<string, Record<string, (o: object) => Promise<unknown>>> } }).Capacitor.Plugins;
+      void plugins.App.toggleBackButtonHandler({}).catch(() => undefined);
+    });
+    await expect(crashScreen(page)).toBeVisible();
+    expect((await inspect(page)).nativeCrash).toMatch(/^App\.toggleBackButtonHandler: java\.lang\.NullPointerException/);
   });
 });
 
