@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readAndroidQueries, readQueriedSchemes } from './nativeSide';
+import { readAndroidQueries, readEdgeToEdgeOptOut, readQueriedSchemes } from './nativeSide';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -57,5 +57,16 @@ describe('what the native projects declare about other apps', () => {
     // Whatever the projects declare, each intent names an action and each scheme is a word.
     for (const intent of android.queriedIntents) expect(intent.actions.length).toBeGreaterThan(0);
     for (const scheme of ios) expect(scheme).toMatch(/^[a-z][a-z0-9+.-]*$/i);
+  });
+});
+
+describe('the themes\' edge-to-edge opt-out', () => {
+  it.each([
+    ['<style name="A"><item name="android:windowOptOutEdgeToEdgeEnforcement">true</item></style>', true],
+    ['<style name="A"><item name="android:windowOptOutEdgeToEdgeEnforcement">false</item></style>', false],
+    ['<!-- <item name="android:windowOptOutEdgeToEdgeEnforcement">true</item> --><style name="A"/>', false],
+    ['<style name="A"><item name="windowActionBar">false</item></style>', false],
+  ])('%s', (styles, optOut) => {
+    expect(readEdgeToEdgeOptOut(styles)).toBe(optOut);
   });
 });

@@ -17,6 +17,8 @@ export interface NativeDeclarations {
     readonly queriedIntents: readonly QueriedIntent[];
     /** Capacitor's `android.adjustMarginsForEdgeToEdge`: how the web view meets Android 15's edge-to-edge. */
     readonly edgeToEdgeMargins: 'auto' | 'force' | 'disable';
+    /** The app's themes opt out of edge-to-edge (`android:windowOptOutEdgeToEdgeEnforcement`), which only Android 15 honours. */
+    readonly edgeToEdgeOptOut: boolean;
   };
   readonly ios: { readonly queriedSchemes: readonly string[] };
 }
@@ -32,7 +34,7 @@ const blocks = (xml: string, name: string): string[] =>
   [...xml.matchAll(new RegExp(`<${name}\\b[^>]*>([\\s\\S]*?)</${name}>`, 'g'))].map((m) => m[1]);
 
 /** The `<queries>` of an Android manifest (package visibility, Android 11 and later). */
-export function readAndroidQueries(manifest: string): Omit<NativeDeclarations['android'], 'edgeToEdgeMargins'> {
+export function readAndroidQueries(manifest: string): Omit<NativeDeclarations['android'], 'edgeToEdgeMargins' | 'edgeToEdgeOptOut'> {
   const queries = blocks(withoutComments(manifest), 'queries').join('\n');
   return {
     queriedPackages: tags(queries, 'package').flatMap((tag) => attribute(tag, 'android:name') ?? []),
@@ -46,6 +48,11 @@ export function readAndroidQueries(manifest: string): Omit<NativeDeclarations['a
       })),
     })),
   };
+}
+
+/** Whether a theme of these resources opts out of Android 15's edge-to-edge enforcement. */
+export function readEdgeToEdgeOptOut(styles: string): boolean {
+  return /<item\s+name\s*=\s*"android:windowOptOutEdgeToEdgeEnforcement"\s*>\s*true\s*<\/item>/.test(withoutComments(styles));
 }
 
 /** `LSApplicationQueriesSchemes` of an Info.plist: the schemes `canOpenURL` may be asked about. */
@@ -67,6 +74,7 @@ export function nativeSide(root: string): Plugin {
     androidBridge: resolve(root, 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
     iosBridge: resolve(root, 'node_modules/@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js'),
     manifest: resolve(root, 'android/app/src/main/AndroidManifest.xml'),
+    styles: resolve(root, 'android/app/src/main/res/values/styles.xml'),
     plist: resolve(root, 'ios/App/App/Info.plist'),
   };
   return {
@@ -81,6 +89,7 @@ export function nativeSide(root: string): Plugin {
         android: {
           ...readAndroidQueries(readFileSync(files.manifest, 'utf8')),
           edgeToEdgeMargins: capacitorConfig.android?.adjustMarginsForEdgeToEdge ?? 'disable',
+          edgeToEdgeOptOut: readEdgeToEdgeOptOut(readFileSync(files.styles, 'utf8')),
         },
         ios: { queriedSchemes: readQueriedSchemes(readFileSync(files.plist, 'utf8')) },
       };

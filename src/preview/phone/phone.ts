@@ -37,7 +37,8 @@ const STATES: Record<SimulatedLifecycle, AppState> = { paused: 'background', res
 export function startSimulatedPhone(win: Window, sim: AppSimulation, platform: NativePlatform, native: NativeSide): void {
   const screen = createNativeScreen(win);
   const level = platform === 'android' ? (androidLevel({ sim }) ?? DEFAULT_SDK_LEVEL) : 0;
-  const bars = createSystemBars(win, platform, level, native.declarations.android.edgeToEdgeMargins, (insets) =>
+  const { edgeToEdgeMargins: margins, edgeToEdgeOptOut: optOut } = native.declarations.android;
+  const bars = createSystemBars(win, platform, level, { margins, optOut }, (insets) =>
     applySafeArea(win.document, safeAreaOf({ platform, sim }, insets)),
   );
   const fetchFromPage: typeof fetch = (...args) => win.fetch(...args);

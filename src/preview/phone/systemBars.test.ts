@@ -15,8 +15,12 @@ describe("Android's web view between its system bars", () => {
     { level: 35, margins: 'auto', visible: true, height: H - S - N, insets: [0, 0], windowBottom: H - S },
     { level: 36, margins: 'force', visible: true, height: H - S - N, insets: [0, 0], windowBottom: H - S },
     { level: 35, margins: 'auto', visible: false, height: H, insets: [0, 0], windowBottom: H },
-  ] as const)('SDK $level, margins "$margins", bars visible: $visible', ({ level, margins, visible, height, insets, windowBottom }) => {
-    const layout = androidBarsLayout(level, margins, visible, H);
+    // The theme's opt-out counts on Android 15 alone.
+    { level: 35, margins: 'disable', optOut: true, visible: true, height: H - S - N, insets: [0, 0], windowBottom: H - S - N },
+    { level: 36, margins: 'disable', optOut: true, visible: true, height: H, insets: [S, N], windowBottom: H },
+  ] as const)('SDK $level, margins "$margins", bars visible: $visible', (c) => {
+    const { level, margins, visible, height, insets, windowBottom } = c;
+    const layout = androidBarsLayout(level, margins, visible, H, 'optOut' in c && c.optOut);
     expect(layout.webViewHeight).toBe(height);
     expect([layout.pageInsets.top, layout.pageInsets.bottom]).toEqual(insets);
     expect(layout.windowBottom).toBe(windowBottom);

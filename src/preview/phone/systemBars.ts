@@ -4,7 +4,8 @@
  *
  * Up to Android 14 the window fits its content between the visible bars: the web view shrinks by both
  * bars when they show (the app shows them when its splash hands over). From Android 15 an app that
- * targets it is drawn edge to edge: the window spans the screen under the bars. Capacitor then leaves
+ * targets it is drawn edge to edge, unless its theme opts out (honoured by Android 15 alone): the
+ * window spans the screen under the bars. Capacitor then leaves
  * the web view under them (`adjustMarginsForEdgeToEdge` "disable", and the web view reports the bars
  * to the page as its safe area), or gives it margins of the visible bars' size ("auto" without the
  * theme's opt-out, or "force"), so it shrinks as before. The views native code adds over the web view
@@ -46,9 +47,12 @@ export interface BarsLayout {
 
 const NONE: Insets = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
 
-export function androidBarsLayout(level: number, margins: EdgeToEdgeMargins, barsVisible: boolean, screenHeight: number): BarsLayout {
+/** Whether the app is drawn edge to edge: from Android 15, which alone still honours the theme's opt-out. */
+export const drawnEdgeToEdge = (level: number, optOut = false) => level > EDGE_TO_EDGE_LEVEL || (level === EDGE_TO_EDGE_LEVEL && !optOut);
+
+export function androidBarsLayout(level: number, margins: EdgeToEdgeMargins, barsVisible: boolean, screenHeight: number, optOut = false): BarsLayout {
   const { status, navigation } = BAR_HEIGHTS;
-  const edgeToEdge = level >= EDGE_TO_EDGE_LEVEL;
+  const edgeToEdge = drawnEdgeToEdge(level, optOut);
   const windowInsets = barsVisible ? { top: status, right: 0, bottom: navigation, left: 0 } : NONE;
   // The web view under the bars: only edge to edge and without Capacitor's margins.
   const underBars = edgeToEdge && margins === 'disable';
@@ -87,19 +91,24 @@ export interface SystemBars {
   onChange(listener: () => void): () => void;
 }
 
-type LayoutWindow = Window & typeof globalThis;
-
 /**
  * Lays the page out as the web view: the document's root element takes the web view's height and is
  * the containing block of everything fixed in it, the window's inner height reports the web view's,
  * and a resize event follows each change, as it does when a real web view changes size.
  */
-export function createSystemBars(win: Window, platform: NativePlatform, level: number, margins: EdgeToEdgeMargins, onInsets: (insets: Insets) => void): SystemBars {
+export function createSystemBars(
+  win: Window,
+  platform: NativePlatform,
+  level: number,
+  theme: { readonly margins: EdgeToEdgeMargins; readonly optOut: boolean },
+  onInsets: (insets: Insets) => void,
+): SystemBars {
+  const { margins, optOut } = theme;
   const listeners = new Set<() => void>();
   let visible = false;
   const own = Object.getOwnPropertyDescriptor(win, 'innerHeight');
   const screenHeight = own?.get ? () => own.get!.call(win) as number : () => win.innerHeight;
-  let current = androidBarsLayout(level, margins, visible, screenHeight());
+  let current = androidBarsLayout(level, margins, visible, screenHeight(), optOut);
 
   const doc = win.document;
   const bars = doc.createElement('div');
@@ -136,7 +145,7 @@ export function createSystemBars(win: Window, platform: NativePlatform, level: n
   };
 
   const relayout = () => {
-    const next = androidBarsLayout(level, margins, visible, screenHeight());
+    const next = androidBarsLayout(level, margins, visible, screenHeight(), optOut);
     const resized = next.webViewHeight !== current.webViewHeight;
     current = next;
     paint();
@@ -146,7 +155,7 @@ export function createSystemBars(win: Window, platform: NativePlatform, level: n
 
   if (platform === 'android') {
     Object.defineProperty(win, 'innerHeight', { configurable: true, get: () => current.webViewHeight });
-    (win as LayoutWindow).addEventListener('resize', (event) => {
+    win.addEventListener('resize', (event) => {
       // The browser's own resizes (a rotated or resized preview); ours carry no change of the screen.
       if (event.isTrusted) relayout();
     });

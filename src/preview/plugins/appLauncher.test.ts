@@ -4,7 +4,7 @@ import { launchAnswers } from './appLauncher';
 
 const viewing = (scheme: string, host?: string) => ({ actions: ['android.intent.action.VIEW'], categories: [], data: [{ scheme, host }] });
 
-const NOTHING: NativeDeclarations = { android: { queriedPackages: [], queriedIntents: [], edgeToEdgeMargins: 'auto' }, ios: { queriedSchemes: [] } };
+const NOTHING: NativeDeclarations = { android: { queriedPackages: [], queriedIntents: [], edgeToEdgeMargins: 'auto', edgeToEdgeOptOut: false }, ios: { queriedSchemes: [] } };
 const DECLARED: NativeDeclarations = {
   android: {
     queriedPackages: [],
@@ -15,6 +15,7 @@ const DECLARED: NativeDeclarations = {
       viewing('market', 'details'),
     ],
     edgeToEdgeMargins: 'auto',
+    edgeToEdgeOptOut: false,
   },
   ios: { queriedSchemes: ['https', 'mailto', 'market'] },
 };

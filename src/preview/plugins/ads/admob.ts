@@ -18,7 +18,6 @@ const NOT_PREPARED = 'No Interstitial can be shown. It was not prepared or maybe
 /** How long the consent service takes to answer a request. */
 const CONSENT_REQUEST_MS = 250;
 
-
 export class AdMobPluginDouble extends NativePlugin {
   readonly name = 'AdMob';
   private readonly banner: BannerExecutor;

@@ -135,6 +135,7 @@ export class BannerExecutor {
   private androidFrame(options: BannerOptions) {
     const { bars, screen, win } = this.device;
     const layout = bars.layout();
+    // The plugin's listener is set from API 35 on, whether or not the theme opted out.
     const fromPlugin = bars.level >= EDGE_TO_EDGE_LEVEL ? layout.windowInsets : { top: 0, bottom: 0 };
     return androidBannerFrame(options, { width: screen.size().width, height: layout.windowBottom, top: layout.screenTop }, win.devicePixelRatio || 1, fromPlugin);
   }
