@@ -1,6 +1,7 @@
 import { useId, useState, type ReactNode } from 'react';
 import type { SimulatedPlatform } from '../../platform/simulation';
-import type { PanelState } from './panelState';
+import { androidRelease } from '../phone/device';
+import { ANDROID_LEVELS, type PanelState } from './panelState';
 import type { Phone } from './phone';
 
 interface Props {
@@ -130,6 +131,16 @@ export function ControlPanel({ state, onChange, phone }: Props) {
       </Section>
 
       <Section title="Start" note="Takes effect when the app starts again.">
+        <label className="panel-select">
+          Android version
+          <select value={state.androidSdkLevel} onChange={(ev) => set((d) => void (d.androidSdkLevel = Number(ev.currentTarget.value)))}>
+            {ANDROID_LEVELS.map((level) => (
+              <option key={level} value={level}>
+                {`Android ${androidRelease(level)} (API ${level})`}
+              </option>
+            ))}
+          </select>
+        </label>
         <Check label="Skip the splash" checked={state.skipSplash} onChange={(v) => set((d) => void (d.skipSplash = v))} />
         <Check label="Consent required" checked={consent.required} onChange={(v) => set((d) => void (d.consent.required = v))} />
         <Check label="Consent form available" checked={consent.formAvailable} onChange={(v) => set((d) => void (d.consent.formAvailable = v))} />

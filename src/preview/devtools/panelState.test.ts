@@ -14,6 +14,7 @@ describe('the control panel\'s stored choices', () => {
     ['not JSON', '{"platform":', DEFAULT_PANEL_STATE],
     ['not an object', '[1,2]', DEFAULT_PANEL_STATE],
     ['an unknown platform', '{"platform":"symbian"}', DEFAULT_PANEL_STATE],
+    ['an Android level the panel does not offer', '{"androidSdkLevel":99}', DEFAULT_PANEL_STATE],
     ['a flag of the wrong type', '{"ads":{"banner":{"fill":"no"}}}', DEFAULT_PANEL_STATE],
     ['a negative delay', '{"telemetry":{"interstitialDelay":-5}}', DEFAULT_PANEL_STATE],
     ['a fractional delay', '{"telemetry":{"splashDelayMin":1.5}}', DEFAULT_PANEL_STATE],
@@ -30,6 +31,7 @@ describe('the control panel\'s stored choices', () => {
   it('survives a round trip', () => {
     const state = changed((s) => {
       s.skipSplash = true;
+      s.androidSdkLevel = 35;
       s.consent.required = true;
       s.telemetry = { answer: true, isEnabled: false, interstitialDelay: 0, splashDelayMin: 0, splashDelayMax: 0 };
     });
@@ -44,6 +46,16 @@ describe('the choices in the simulation', () => {
     expect(sim.platform).toBe('android');
     expect(sim.ads?.interstitial).toEqual({ fill: false, showFails: false });
     expect(sim.ads?.banner).toEqual({ fill: false });
+  });
+
+  it.each([
+    { name: 'a level the page left open takes the panel\'s', page: undefined, level: 35 },
+    { name: 'a level the page set stays', page: 19, level: 19 },
+    { name: 'device information without a level stays so', page: null, level: null },
+  ])('Android level: $name', ({ page, level }) => {
+    const sim: AppSimulation = page === undefined ? {} : { androidSdkLevel: page };
+    applyToSimulation(changed((s) => (s.androidSdkLevel = 35)), sim);
+    expect(sim.androidSdkLevel).toBe(level);
   });
 
   it('show in the panel as the phone runs them: what the page set wins, the rest is the panel\'s', () => {

@@ -6,6 +6,8 @@ type Simulation = AppSimulation & { consent?: { required?: boolean; formAvailabl
 /** What the control panel keeps across reloads. Every field is the developer's choice. */
 export interface PanelState {
   platform: SimulatedPlatform;
+  /** The simulated Android phone's API level (one of `ANDROID_LEVELS`). */
+  androidSdkLevel: number;
   /** The app starts on the home page, without the splash. */
   skipSplash: boolean;
   ads: {
@@ -23,6 +25,7 @@ export const STORAGE_KEY = 'preview-control-panel';
 
 export const DEFAULT_PANEL_STATE: PanelState = Object.freeze({
   platform: 'web',
+  androidSdkLevel: 33,
   skipSplash: false,
   ads: { initFails: false, banner: { fill: true }, interstitial: { fill: true, showFails: false }, native: { fill: true } },
   consent: { required: false, formAvailable: true, fails: false },
@@ -30,6 +33,8 @@ export const DEFAULT_PANEL_STATE: PanelState = Object.freeze({
 }) as PanelState;
 
 const PLATFORMS: readonly SimulatedPlatform[] = ['android', 'ios', 'web'];
+/** The Android levels the panel offers: no ads below 20; the system bars change at 35. */
+export const ANDROID_LEVELS: readonly number[] = [19, 26, 30, 33, 34, 35, 36];
 const MAX_DELAY_MS = 24 * 60 * 60 * 1000;
 
 type Json = Record<string, unknown>;
@@ -56,6 +61,7 @@ export function parsePanelState(text: string | null): PanelState {
   const min = delay(telemetry.splashDelayMin, d.telemetry.splashDelayMin);
   return {
     platform: PLATFORMS.includes(s.platform as SimulatedPlatform) ? (s.platform as SimulatedPlatform) : d.platform,
+    androidSdkLevel: ANDROID_LEVELS.includes(s.androidSdkLevel as number) ? (s.androidSdkLevel as number) : d.androidSdkLevel,
     skipSplash: flag(s.skipSplash, d.skipSplash),
     ads: {
       initFails: flag(ads.initFails, d.ads.initFails),
@@ -88,6 +94,8 @@ export function parsePanelState(text: string | null): PanelState {
  */
 export function applyToSimulation(state: PanelState, sim: Simulation): void {
   sim.platform ??= state.platform;
+  // A page's null (device information without a level) is a choice of its own.
+  if (sim.androidSdkLevel === undefined) sim.androidSdkLevel = state.androidSdkLevel;
   const ads = (sim.ads ??= {});
   ads.initFails ??= state.ads.initFails;
   const banner = (ads.banner ??= {});
@@ -145,6 +153,7 @@ export function reflectSimulation(state: PanelState, sim: Simulation): PanelStat
   const ads = sim.ads ?? {};
   const keep = <T>(value: T | undefined, fallback: T): T => (value === undefined ? fallback : value);
   if (sim.platform === 'android' || sim.platform === 'ios' || sim.platform === 'web') next.platform = sim.platform;
+  if (typeof sim.androidSdkLevel === 'number' && ANDROID_LEVELS.includes(sim.androidSdkLevel)) next.androidSdkLevel = sim.androidSdkLevel;
   next.ads.initFails = keep(ads.initFails, next.ads.initFails);
   next.ads.banner.fill = keep(ads.banner?.fill, next.ads.banner.fill);
   next.ads.interstitial.fill = keep(ads.interstitial?.fill, next.ads.interstitial.fill);
