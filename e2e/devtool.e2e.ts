@@ -146,6 +146,25 @@ test.describe('the control panel\'s start choices', () => {
     expect(await (await phoneWindow(page)).evaluate(() => location.pathname)).toBe(DASHBOARD_ROUTE);
   });
 
+  test('a restart keeps the consent answer, as a phone does; clearing the app data asks again', async ({ page }) => {
+    await page.route(`${TELEMETRY_ORIGIN}/**`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"splashDelayMin":0,"splashDelayMax":0}' }));
+    await page.addInitScript(() => {
+      window.__APP_SIMULATION__ = { platform: 'android', consent: { required: true, formAvailable: true }, ads: { interstitial: { fill: false } } };
+    });
+    await page.goto('/');
+    const form = phone(page).getByRole('dialog', { name: 'Test consent form' });
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(top(phone(page))).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+
+    await panel(page).getByRole('button', { name: 'Restart app' }).click();
+    await expect(top(phone(page))).toHaveAttribute('data-route', DASHBOARD_ROUTE);
+    await expect(banner(phone(page))).toBeVisible();
+    await expect(form).toHaveCount(0);
+
+    await panel(page).getByRole('button', { name: 'Clear app data' }).click();
+    await expect(form).toBeVisible();
+  });
+
   test('skipping the splash opens the dashboard at once, even at the app\'s own address', async ({ page }) => {
     await openTool(page);
     await panel(page).getByRole('checkbox', { name: 'Skip the splash' }).check();

@@ -110,6 +110,16 @@ export function ControlPanel({ state, onChange, phone }: Props) {
           >
             Restart app
           </button>
+          <button
+            type="button"
+            title="What the phone keeps for the app, such as the consent answer, goes"
+            onClick={() => {
+              setPaused(false);
+              phone.clearDataAndRestart();
+            }}
+          >
+            Clear app data
+          </button>
         </div>
         <div role="radiogroup" aria-label="Platform" className="panel-radios">
           {PLATFORMS.map(({ value, label }) => (

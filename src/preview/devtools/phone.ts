@@ -1,4 +1,6 @@
 import type { AppSimulation } from '../../platform/simulation';
+import { clearPhoneData } from '../phone/storage';
+import { localStorageOf } from './storage';
 
 type Lifecycle = Parameters<NonNullable<AppSimulation['setLifecycle']>>[0];
 
@@ -16,6 +18,8 @@ export interface Phone {
   restart(): void;
   /** Starts the app again on the page it shows, as a phone brings back an app it had to close. */
   reopen(): void;
+  /** Clears what the phone keeps for the app (the consent answer, say), then starts it cold. */
+  clearDataAndRestart(): void;
   /** The running app's simulation, for the choices that act at once; null while it loads. */
   simulation(): AppSimulation | null;
 }
@@ -27,12 +31,19 @@ export function framePhone(frame: () => HTMLIFrameElement | null): Phone {
     const sim = win()?.__APP_SIMULATION__;
     return sim && typeof sim === 'object' ? sim : null;
   };
+  // The app's own address is its launcher icon; any other one opens the page it names.
+  const restart = () => win()?.location.replace(new URL(import.meta.env.BASE_URL, win()!.location.href).href);
   return {
     pressBack: () => simulation()?.pressBack?.(),
     setLifecycle: (state) => simulation()?.setLifecycle?.(state),
-    // The app's own address is its launcher icon; any other one opens the page it names.
-    restart: () => win()?.location.replace(new URL(import.meta.env.BASE_URL, win()!.location.href).href),
+    restart,
     reopen: () => win()?.location.reload(),
+    clearDataAndRestart: () => {
+      const app = win();
+      if (!app) return;
+      clearPhoneData(localStorageOf(app));
+      restart();
+    },
     simulation,
   };
 }

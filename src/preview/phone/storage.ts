@@ -13,9 +13,11 @@ export interface PhoneStorage {
   remove(key: string): void;
 }
 
+const PREFIX = 'simulated-';
+
 export function phoneStorage(win: Window, platform: NativePlatform): PhoneStorage {
   const storage = localStorageOf(win);
-  const name = (key: string) => `simulated-${platform}:${key}`;
+  const name = (key: string) => `${PREFIX}${platform}:${key}`;
   return {
     read<T>(key: string): T | null {
       const text = storage?.getItem(name(key));
@@ -37,4 +39,15 @@ export function phoneStorage(win: Window, platform: NativePlatform): PhoneStorag
       storage?.removeItem(name(key));
     },
   };
+}
+
+/** Clears what every simulated phone keeps, as clearing the app's data in the system settings does. */
+export function clearPhoneData(storage: Pick<Storage, 'key' | 'length' | 'removeItem'> | null): void {
+  if (!storage) return;
+  const kept: string[] = [];
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    if (key?.startsWith(PREFIX)) kept.push(key);
+  }
+  for (const key of kept) storage.removeItem(key);
 }
