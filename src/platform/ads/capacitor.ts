@@ -37,6 +37,6 @@ export function createCapacitorAds({
     },
     createBanner: createBannerChannel(admob, { os, win, log, safeArea }),
     loadInterstitial: createInterstitialChannel(admob),
-    createNativeAd: createNativeAdChannel(nativeAds, log, safeArea),
+    createNativeAd: createNativeAdChannel(nativeAds, log, safeArea, win),
   };
 }

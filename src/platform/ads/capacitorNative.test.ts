@@ -68,7 +68,7 @@ describe('phone native ads over the template plugin', () => {
     expect({ outcomeA, outcomeB }).toEqual({ outcomeA: ['loaded x.Adapter'], outcomeB: ['failed No fill.'] });
   });
 
-  it('lays the view over the card, draws only the part the scroll area shows, and takes it away when none does', async () => {
+  it('lays the view over the card once it keeps still, draws only the part the scroll area shows, and takes it away when none does', async () => {
     const { plugin, calls, emit } = templatePlugin();
     const ad = createNativeAdChannel(plugin, () => {})(options([]));
     ad.load();
@@ -82,24 +82,70 @@ describe('phone native ads over the template plugin', () => {
     document.elementFromPoint = (_x, y) => (y >= top && y < 757 ? card : scroll);
 
     const detach = ad.attach(card);
-    await vi.advanceTimersByTimeAsync(20);
+    await vi.advanceTimersByTimeAsync(100);
     expect(calls.at(-1)).toEqual({
       method: 'show',
-      args: { adId: 'native-1', x: 10, y: 600, width: 392, height: 392, clipX: 10, clipY: 600, clipWidth: 392, clipHeight: 157 },
+      args: { adId: 'native-1', generation: 0, x: 10, y: 600, width: 392, height: 392, clipX: 10, clipY: 600, clipWidth: 392, clipHeight: 157 },
     });
     top = 800;
     scroll.dispatchEvent(new Event('scroll'));
-    await vi.advanceTimersByTimeAsync(20);
+    await vi.advanceTimersByTimeAsync(100);
     expect(calls.at(-1)).toEqual({ method: 'hide', args: { adId: 'native-1' } });
     // Out of sight, a card's moves are not passed on.
     const told = calls.length;
     top = 900;
     scroll.dispatchEvent(new Event('scroll'));
-    await vi.advanceTimersByTimeAsync(20);
+    await vi.advanceTimersByTimeAsync(100);
     expect(calls.length).toBe(told);
     detach();
     ad.dispose();
     await vi.advanceTimersByTimeAsync(0);
     expect(calls.slice(-2).map((c) => c.method)).toEqual(['hide', 'dispose']);
+  });
+
+  it('takes the view away while its card moves and shows it at rest, also after the native side took it away for a drag', async () => {
+    const { plugin, calls, emit } = templatePlugin();
+    const ad = createNativeAdChannel(plugin, () => {})(options([]));
+    ad.load();
+    emit('nativeAdLoaded', { adId: 'native-1', adapterClassName: null });
+    document.body.innerHTML = '<div id="scroll" style="overflow-y: auto"><div id="card"></div></div>';
+    const scroll = document.getElementById('scroll')!;
+    const card = document.getElementById('card')!;
+    scroll.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 412, height: 757 });
+    let top = 100;
+    card.getBoundingClientRect = () => DOMRect.fromRect({ x: 10, y: top, width: 392, height: 392 });
+    document.elementFromPoint = () => card;
+    const shows = () => calls.filter((c) => c.method === 'show').map((c) => (c.args as { y: number }).y);
+    const methods = () => calls.map((c) => c.method).filter((m) => m !== 'load');
+
+    ad.attach(card);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(shows()).toEqual([100]);
+
+    // A scroll from script: the view goes in the first frame the card has moved, and comes back once
+    // the scroll has ended and the card has kept still.
+    for (const y of [90, 80, 70]) {
+      top = y;
+      scroll.dispatchEvent(new Event('scroll'));
+      await vi.advanceTimersByTimeAsync(16);
+      expect(methods().at(-1)).toBe('hide');
+    }
+    await vi.advanceTimersByTimeAsync(100);
+    expect(methods()).toEqual(['show', 'hide']);
+    scroll.dispatchEvent(new Event('scrollend'));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(methods()).toEqual(['show', 'hide', 'show']);
+    expect(shows()).toEqual([100, 70]);
+
+    // A drag: the native side has taken the view away; with a finger down nothing shows, once it lifts it does.
+    window.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [{}] }));
+    emit('nativeAdsHidden', { generation: 3 });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(shows()).toEqual([100, 70]);
+    window.dispatchEvent(Object.assign(new Event('touchend'), { touches: [] }));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(shows()).toEqual([100, 70, 70]);
+    // The show names the drag it knows of, so the native side can tell an out-of-date one.
+    expect(calls.at(-1)?.args).toMatchObject({ generation: 3 });
   });
 });

@@ -2,6 +2,7 @@ import { createCallQueue } from './callQueue';
 import type { AdError, NativeAd, NativeAdOptions } from './definitions';
 import { watchHostBox, type HostBox } from './hostBox';
 import type { NativeAdTemplatePlugin } from './nativeAdPlugin';
+import { placeAtRest, watchGestures, type RestingPlacement } from './restingPlacement';
 import { NO_INSETS, type SafeAreaInsets } from './safeArea';
 
 interface Pending {
@@ -11,22 +12,33 @@ interface Pending {
 
 /**
  * Native ads over our own template plugin. Each ad has an id the plugin's events carry; its native view
- * is laid over the host's box, clipped to the part of it the page shows, and follows it while attached.
+ * is laid over the host's box, clipped to the part of it the page shows, while the box keeps still
+ * (restingPlacement.ts).
  */
 export function createNativeAdChannel(
   plugin: NativeAdTemplatePlugin,
   log: (line: string) => void,
   safeArea: () => SafeAreaInsets = () => NO_INSETS,
+  win: Window = window,
 ) {
   const pending = new Map<string, Pending>();
+  /** The attached ads' placements, for the native side's word that it took a view away. */
+  const placements = new Map<string, RestingPlacement>();
   let serial = 0;
   let listening = false;
+  const gestures = watchGestures(win);
+  /** The native side's latest touch generation, as far as it has told. */
+  let generation = 0;
 
   const listen = () => {
     if (listening) return;
     listening = true;
     void plugin.addListener('nativeAdLoaded', (e) => pending.get(e.adId)?.loaded(e.adapterClassName));
     void plugin.addListener('nativeAdFailedToLoad', (e) => pending.get(e.adId)?.failed({ code: e.code, message: e.message }));
+    void plugin.addListener('nativeAdsHidden', (e) => {
+      generation = Math.max(generation, e.generation);
+      for (const placement of placements.values()) placement.hiddenByPlatform();
+    });
   };
 
   return function createNativeAd(options: NativeAdOptions): NativeAd {
@@ -75,20 +87,30 @@ export function createNativeAdChannel(
       },
       attach(host) {
         if (state !== 'loaded') return () => {};
-        // A view out of sight need not hear of every move of its card; it is told once to go.
-        const place = ({ x, y, width, height, clip, visible }: HostBox) => {
-          if (visible && clip) {
-            showing = true;
-            call(() => plugin.show({ adId, x, y, width, height, clipX: clip.x, clipY: clip.y, clipWidth: clip.width, clipHeight: clip.height }));
-          } else if (showing) {
-            showing = false;
-            call(() => plugin.hide({ adId }));
-          }
+        const hide = () => {
+          if (!showing) return;
+          showing = false;
+          call(() => plugin.hide({ adId }));
         };
-        const stop = watchHostBox(host, place, { insets: safeArea });
+        const placement = placeAtRest({
+          win,
+          gestures,
+          show: ({ x, y, width, height, clip }) => {
+            if (!clip) return;
+            showing = true;
+            // The generation is read as the box was: a drag after this is news to the native side only.
+            const seen = generation;
+            call(() => plugin.show({ adId, generation: seen, x, y, width, height, clipX: clip.x, clipY: clip.y, clipWidth: clip.width, clipHeight: clip.height }));
+          },
+          hide,
+        });
+        placements.set(adId, placement);
+        const stop = watchHostBox(host, (box: HostBox) => placement.moved(box), { insets: safeArea });
         return () => {
           stop();
-          if (state === 'loaded') place({ x: 0, y: 0, width: 0, height: 0, clip: null, visible: false });
+          placement.stop();
+          if (placements.get(adId) === placement) placements.delete(adId);
+          if (state === 'loaded') hide();
         };
       },
       dispose() {

@@ -125,7 +125,7 @@ const sameRect = (a: Rect | null, b: Rect | null) =>
     Math.abs(a.width - b.width) < 0.5 &&
     Math.abs(a.height - b.height) < 0.5);
 
-const sameBox = (a: HostBox, b: HostBox) => a.visible === b.visible && sameRect(a, b) && sameRect(a.clip, b.clip);
+export const sameBox = (a: HostBox, b: HostBox) => a.visible === b.visible && sameRect(a, b) && sameRect(a.clip, b.clip);
 
 export interface WatchOptions {
   readonly win?: HostWindow;

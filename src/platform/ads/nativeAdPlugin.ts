@@ -5,6 +5,16 @@ import type { NativeStyleOptions } from './definitions';
  * Our own native-ad plugin. Its Android and iOS sides register the template "korvaneNativeAd", load a
  * native ad for a unit id with the app's style options, and draw the ad's native view over a box of
  * the web page.
+ *
+ * Touches: the native side watches every touch on the web view and on its ad views. Once one moves
+ * past the platform's touch slop it is a drag, and the native side takes every ad view away at once
+ * (telling the app with "nativeAdsHidden"), since the list under them may scroll from the next frame
+ * on; a drag that begins on an ad view is handed on to the web view, so it scrolls the list like any
+ * other. Only a touch that stays inside the slop is the ad's tap.
+ *
+ * Each drag starts a new touch generation, which "nativeAdsHidden" carries. A show names the
+ * generation the app had heard of when it measured the card: one from before the latest drag is out
+ * of date (the card has moved since), and the native side answers it with "nativeAdsHidden" again.
  */
 export interface NativeAdTemplatePlugin {
   /**
@@ -19,6 +29,8 @@ export interface NativeAdTemplatePlugin {
    */
   show(options: {
     adId: string;
+    /** The latest touch generation the app has heard of (0 before any). */
+    generation: number;
     x: number;
     y: number;
     width: number;
@@ -36,6 +48,8 @@ export interface NativeAdTemplatePlugin {
     eventName: 'nativeAdLoaded',
     listener: (event: { adId: string; adapterClassName: string | null }) => void,
   ): Promise<PluginListenerHandle>;
+  /** A touch became a drag and the native side took every ad view away, or refused an out-of-date show. */
+  addListener(eventName: 'nativeAdsHidden', listener: (event: { generation: number }) => void): Promise<PluginListenerHandle>;
   addListener(
     eventName: 'nativeAdFailedToLoad',
     listener: (event: { adId: string; code: number; message: string }) => void,

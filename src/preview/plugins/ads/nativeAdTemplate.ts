@@ -4,10 +4,22 @@
  * app gives, in the web view's coordinates, inside a frame at the clip box that shows (and takes
  * touches on) only that part. The frame is added over everything else the first time it shows and
  * stays at that place in the stacking order.
+ *
+ * The views float above the web view, and the dashboard scrolls inside the page, where no native view
+ * can follow it in the same frame. So the native side takes every ad view away itself, on the UI
+ * thread, the moment a touch anywhere becomes a drag ("nativeAdsHidden" tells the app, with the drag's
+ * touch generation), and shows one again only when the app, its card at rest, asks with that
+ * generation. A drag that begins on an ad view is handed on to
+ * the list under it (adDrags.ts).
+ *
+ * Calls cross the bridge as they do on the phones: on Android a plugin call runs on the plugin's own
+ * thread and its view change lands on the UI thread, in a frame after the one the call was made in;
+ * on iOS the call reaches the main queue on a later turn.
  */
 import { NativePlugin, read, type PluginCall, type PluginHost } from '../../native/plugin';
 import type { SimulatedDevice } from '../../phone/device';
 import { nativeCreative } from '../../screen/creatives';
+import { AdDrags, TOUCH_SLOP } from './adDrags';
 import type { AdsSdk } from './sdk';
 
 export const NATIVE_TEMPLATE_ID = 'korvaneNativeAd';
@@ -39,6 +51,7 @@ export class NativeAdTemplateDouble extends NativePlugin {
   readonly name = 'NativeAdTemplate';
   private readonly entries = new Map<string, Entry>();
   private readonly factories = new Set([NATIVE_TEMPLATE_ID]);
+  private readonly drags: AdDrags;
 
   constructor(
     host: PluginHost,
@@ -46,6 +59,36 @@ export class NativeAdTemplateDouble extends NativePlugin {
     private readonly sdk: AdsSdk,
   ) {
     super(host);
+    this.drags = new AdDrags({
+      win: device.win,
+      slop: TOUCH_SLOP[host.platform],
+      frameOf: (target) => this.frameOf(target),
+      onDrag: () => this.hideAllForDrag(),
+    });
+  }
+
+  private frameOf(target: EventTarget | null): HTMLElement | null {
+    const node = target instanceof (this.device.win as Window & typeof globalThis).Node ? target : null;
+    if (!node) return null;
+    for (const entry of this.entries.values()) if (entry.clip?.contains(node)) return entry.clip;
+    return null;
+  }
+
+  /** A drag has begun: no ad view stays over a list that may move under it. */
+  private hideAllForDrag(): void {
+    for (const entry of this.entries.values()) if (entry.clip) entry.clip.hidden = true;
+    this.drags.watchFirst(false);
+    this.notifyListeners('nativeAdsHidden', { generation: this.drags.count });
+  }
+
+  private shownChanged(): void {
+    this.drags.watchFirst([...this.entries.values()].some((entry) => entry.clip?.isConnected && !entry.clip.hidden));
+  }
+
+  /** Runs a view change where the platform's UI thread would, after the call has crossed to it. */
+  private onUiThread(task: () => void): void {
+    if (this.host.platform === 'ios') return this.host.post(task);
+    this.host.post(() => this.device.win.requestAnimationFrame(() => this.host.post(task)));
   }
 
   protected readonly handlers = {
@@ -81,31 +124,41 @@ export class NativeAdTemplateDouble extends NativePlugin {
     },
     show: (call: PluginCall) => {
       const adId = read.string(call, 'adId') ?? '';
+      const generation = read.number(call, 'generation') ?? 0;
       const box = boxOf(call, ['x', 'y', 'width', 'height']);
       const clip = boxOf(call, ['clipX', 'clipY', 'clipWidth', 'clipHeight']);
       if (!box || !clip) return call.reject('x, y, width, height and clipX, clipY, clipWidth, clipHeight are required');
-      this.host.post(() => {
+      this.onUiThread(() => {
         const entry = this.entries.get(adId);
         if (!entry?.view) return call.reject(`Ad ${adId} is not loaded`);
-        this.place(entry, entry.view, box, clip);
+        // Measured before the latest drag began, or with a finger dragging: the card is on the move.
+        if (this.drags.dragging || generation !== this.drags.count) {
+          if (entry.clip) entry.clip.hidden = true;
+          this.notifyListeners('nativeAdsHidden', { generation: this.drags.count });
+        } else {
+          this.place(entry, entry.view, box, clip);
+        }
+        this.shownChanged();
         call.resolve();
       });
     },
     hide: (call: PluginCall) => {
       const adId = read.string(call, 'adId') ?? '';
-      this.host.post(() => {
+      this.onUiThread(() => {
         const clip = this.entries.get(adId)?.clip;
         if (clip) clip.hidden = true;
+        this.shownChanged();
         call.resolve();
       });
     },
     dispose: (call: PluginCall) => {
       const adId = read.string(call, 'adId') ?? '';
-      this.host.post(() => {
+      this.onUiThread(() => {
         const entry = this.entries.get(adId);
         this.entries.delete(adId);
         entry?.loading?.cancel();
         if (entry?.clip) this.device.screen.remove(entry.clip);
+        this.shownChanged();
         call.resolve();
       });
     },
