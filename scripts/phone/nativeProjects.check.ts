@@ -284,7 +284,8 @@ describe('iOS project', () => {
     const imports = readdirSync(join(root, IOS_SRC))
       .filter((f) => f.endsWith('.swift'))
       .flatMap((f) => [...read(`${IOS_SRC}/${f}`).matchAll(/^import (\w+)/gm)].map((m) => m[1]));
-    const provided = new Set(['UIKit', 'Foundation', 'Capacitor', 'GoogleMobileAds', 'Flurry_iOS_SDK']);
+    // System frameworks link themselves on import; the packages are the products above.
+    const provided = new Set(['UIKit', 'Foundation', 'WebKit', 'Capacitor', 'GoogleMobileAds', 'Flurry_iOS_SDK']);
     expect(imports.filter((i) => !provided.has(i))).toEqual([]);
   });
 

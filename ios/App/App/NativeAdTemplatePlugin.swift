@@ -9,6 +9,12 @@ protocol NativeAdFactory {
 
 /// Native ads for the web app's cards: loads an ad through a registered template and lays the ad's
 /// own view over the box of the web page where the card is, showing only the part of it the page shows.
+///
+/// The views float above the web page, and the dashboard scrolls inside the page, where no view of ours
+/// can follow it in the same frame. So the moment a touch anywhere becomes a drag (on the main thread,
+/// as UIKit recognises it, before the page has scrolled for it) every ad view goes, "nativeAdsHidden"
+/// tells the app, and a view shows again only when the app, its card at rest, asks with the drag's
+/// touch generation. A drag that begins on an ad view moves the page's scroll view (AdTouchFrame).
 @objc(NativeAdTemplatePlugin)
 public class NativeAdTemplatePlugin: CAPPlugin, CAPBridgedPlugin {
     public let identifier = "NativeAdTemplatePlugin"
@@ -30,7 +36,7 @@ public class NativeAdTemplatePlugin: CAPPlugin, CAPBridgedPlugin {
         var nativeAd: NativeAd?
         var view: NativeAdView?
         /// The view the ad's view sits in, at the visible part of the card; it clips the ad to that part.
-        var clip: UIView?
+        var clip: AdTouchFrame?
 
         init(adId: String, factory: NativeAdFactory, style: NativeAdStyle, plugin: NativeAdTemplatePlugin) {
             self.adId = adId
@@ -54,9 +60,31 @@ public class NativeAdTemplatePlugin: CAPPlugin, CAPBridgedPlugin {
     private var factories: [String: NativeAdFactory] = [:]
     // Touched on the main queue only.
     private var entries: [String: Entry] = [:]
+    /// Drags begun so far; a show measured before the latest one is out of date. Main queue only.
+    private var generation = 0
+    /// A finger that has dragged is still down. Main queue only.
+    private var dragging = false
+    private var webViewDrags: WebViewDrags?
 
     override public func load() {
         register(factory: KorvaneNativeAdFactory(), as: KorvaneNativeAdFactory.factoryId)
+        DispatchQueue.main.async {
+            guard let webView = self.bridge?.webView else { return }
+            self.webViewDrags = WebViewDrags(on: webView, onDrag: { [weak self] in self?.dragStarted() }, onEnd: { [weak self] in self?.dragging = false })
+        }
+    }
+
+    /// A touch became a drag: the page under the ad views may move from the next frame on.
+    private func dragStarted() {
+        if dragging { return }
+        dragging = true
+        generation += 1
+        for entry in entries.values { entry.clip?.isHidden = true }
+        notifyHidden()
+    }
+
+    private func notifyHidden() {
+        notifyListeners("nativeAdsHidden", data: ["generation": generation])
     }
 
     func register(factory: NativeAdFactory, as factoryId: String) {
@@ -128,6 +156,7 @@ public class NativeAdTemplatePlugin: CAPPlugin, CAPBridgedPlugin {
 
     @objc func show(_ call: CAPPluginCall) {
         let adId = call.getString("adId") ?? ""
+        let shownGeneration = call.getInt("generation") ?? 0
         guard let box = Self.box(call, "x", "y", "width", "height"),
               let clip = Self.box(call, "clipX", "clipY", "clipWidth", "clipHeight") else {
             call.reject("x, y, width, height and clipX, clipY, clipWidth, clipHeight are required")
@@ -138,7 +167,13 @@ public class NativeAdTemplatePlugin: CAPPlugin, CAPBridgedPlugin {
                 call.reject("Ad \(adId) is not loaded")
                 return
             }
-            self.place(entry, view, box: box, clip: clip, in: webView)
+            // Measured before the latest drag began, or with a finger dragging: the card is on the move.
+            if self.dragging || shownGeneration != self.generation {
+                entry.clip?.isHidden = true
+                self.notifyHidden()
+            } else {
+                self.place(entry, view, box: box, clip: clip, in: webView)
+            }
             call.resolve()
         }
     }
@@ -156,12 +191,11 @@ public class NativeAdTemplatePlugin: CAPPlugin, CAPBridgedPlugin {
     /// over the title bar, the banner or anything else outside the dashboard's scroll area. CSS pixels
     /// are points in the web view, counted from its top left (the content is not inset).
     private func place(_ entry: Entry, _ view: NativeAdView, box: CGRect, clip: CGRect, in webView: UIView) {
-        let container: UIView
+        let container: AdTouchFrame
         if let existing = entry.clip {
             container = existing
         } else {
-            container = UIView()
-            container.clipsToBounds = true
+            container = AdTouchFrame(webView: webView, onDrag: { [weak self] in self?.dragStarted() })
             entry.clip = container
         }
         if container.superview !== webView {

@@ -1,9 +1,10 @@
 package com.OrvanaTVSerialsTips.nativead
 
+import android.annotation.SuppressLint
 import android.os.Bundle
 import android.view.View
+import android.view.ViewConfiguration
 import android.view.ViewGroup
-import android.widget.FrameLayout
 import com.getcapacitor.JSObject
 import com.getcapacitor.Logger
 import com.getcapacitor.Plugin
@@ -24,19 +25,56 @@ import kotlin.math.roundToInt
 /**
  * Native ads for the web app's cards: loads an ad through a registered template and lays the ad's
  * own view over the box of the web page where the card is, showing only the part of it the page shows.
+ *
+ * The views float above the web view, and the dashboard scrolls inside the page, where no view of ours
+ * can follow it in the same frame. So the moment a touch anywhere becomes a drag (on the UI thread,
+ * before the web view scrolls for it) every ad view goes, "nativeAdsHidden" tells the app, and a view
+ * shows again only when the app, its card at rest, asks with the drag's touch generation. A drag that
+ * begins on an ad view is handed on to the web view (AdTouchFrame).
  */
 @CapacitorPlugin(name = "NativeAdTemplate")
 class NativeAdTemplatePlugin : Plugin() {
     /** One card's ad; `clip` is the frame, at the visible part of the card, that the ad's view sits in. */
-    private class Entry(var nativeAd: NativeAd? = null, var view: NativeAdView? = null, var clip: FrameLayout? = null)
+    private class Entry(var nativeAd: NativeAd? = null, var view: NativeAdView? = null, var clip: AdTouchFrame? = null)
 
     private val factories = mutableMapOf<String, NativeAdFactory>()
 
     // Touched on the main thread only.
     private val entries = mutableMapOf<String, Entry>()
 
+    /** Drags begun so far; a show measured before the latest one is out of date. Main thread only. */
+    private var generation = 0
+
+    /** A finger that has dragged is still down. Main thread only. */
+    private var dragging = false
+
+    @SuppressLint("ClickableViewAccessibility")
     override fun load() {
         registerFactory(KorvaneNativeAdFactory.FACTORY_ID, KorvaneNativeAdFactory())
+        bridge.executeOnMainThread {
+            val drags = WebViewDrags(ViewConfiguration.get(context), ::dragStarted) { dragging = false }
+            // Only watches: the web view goes on to handle every touch as before.
+            bridge.webView.setOnTouchListener { _, ev ->
+                drags.onTouch(ev)
+                false
+            }
+        }
+    }
+
+    /** A touch became a drag: the list under the ad views may move from the next frame on. */
+    private fun dragStarted() {
+        if (dragging) return
+        dragging = true
+        generation++
+        // Invisible, not gone: a frame the drag began on still hands the rest of it on.
+        entries.values.forEach { it.clip?.visibility = View.INVISIBLE }
+        notifyHidden()
+    }
+
+    private fun notifyHidden() {
+        val event = JSObject()
+        event.put("generation", generation)
+        notifyListeners("nativeAdsHidden", event)
     }
 
     fun registerFactory(factoryId: String, factory: NativeAdFactory) {
@@ -116,6 +154,7 @@ class NativeAdTemplatePlugin : Plugin() {
     @PluginMethod
     fun show(call: PluginCall) {
         val adId = call.getString("adId").orEmpty()
+        val shownGeneration = call.getInt("generation") ?: 0
         val box = Box.from(call, "x", "y", "width", "height")
         val clip = Box.from(call, "clipX", "clipY", "clipWidth", "clipHeight")
         if (box == null || clip == null) {
@@ -129,7 +168,13 @@ class NativeAdTemplatePlugin : Plugin() {
                 call.reject("Ad $adId is not loaded")
                 return@executeOnMainThread
             }
-            place(entry, view, box, clip)
+            // Measured before the latest drag began, or with a finger dragging: the card is on the move.
+            if (dragging || shownGeneration != generation) {
+                entry.clip?.visibility = View.INVISIBLE
+                notifyHidden()
+            } else {
+                place(entry, view, box, clip)
+            }
             call.resolve()
         }
     }
@@ -156,11 +201,7 @@ class NativeAdTemplatePlugin : Plugin() {
         val host = webView.parent as ViewGroup
         val density = webView.resources.displayMetrics.density
         val px = { v: Double -> (v * density).roundToInt() }
-        val frame = entry.clip ?: FrameLayout(context).also {
-            it.clipChildren = true
-            it.clipToPadding = true
-            entry.clip = it
-        }
+        val frame = entry.clip ?: AdTouchFrame(context, webView, ::dragStarted).also { entry.clip = it }
         size(frame, host, px(clip.x + clip.width) - px(clip.x), px(clip.y + clip.height) - px(clip.y))
         frame.x = webView.x + px(clip.x)
         frame.y = webView.y + px(clip.y)
@@ -187,7 +228,7 @@ class NativeAdTemplatePlugin : Plugin() {
     fun hide(call: PluginCall) {
         val adId = call.getString("adId").orEmpty()
         bridge.executeOnMainThread {
-            entries[adId]?.clip?.visibility = View.GONE
+            entries[adId]?.clip?.visibility = View.INVISIBLE
             call.resolve()
         }
     }
