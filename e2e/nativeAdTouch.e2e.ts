@@ -6,7 +6,7 @@ const withAds = { ads: { interstitial: { fill: false } } };
 const scroller = (page: Page) => topPage(page).locator('.dashboard-scroll');
 const scrollTop = (page: Page) => scroller(page).evaluate((el) => el.scrollTop);
 
-/** Waits until every ad card on screen has its ad view standing exactly over it. */
+/** Waits until every ad card the list shows has its ad view standing exactly over it. */
 async function adsAtRest(page: Page): Promise<void> {
   await expect
     .poll(async () => {
@@ -15,12 +15,13 @@ async function adsAtRest(page: Page): Promise<void> {
         .evaluateAll((els) =>
           els.flatMap((el) => {
             const r = el.getBoundingClientRect();
-            const onScreen = r.bottom > 0 && r.top < innerHeight;
-            return onScreen ? [{ x: r.x, y: r.y, width: r.width, height: r.height }] : [];
+            const area = el.closest('.dashboard-scroll')!.getBoundingClientRect();
+            const shown = r.bottom > Math.max(area.top, 0) + 1 && r.top < Math.min(area.bottom, innerHeight) - 1;
+            return shown ? [{ x: r.x, y: r.y, width: r.width, height: r.height }] : [];
           }),
         );
       const views = await nativeAdBoxes(page);
-      return hosts.length > 0 && hosts.every((host) => views.some((view) => sameBox(view, host)));
+      return hosts.every((host) => views.some((view) => sameBox(view, host)));
     }, { message: 'every ad on screen over its card' })
     .toBe(true);
 }
@@ -78,6 +79,7 @@ async function dashboardWithAds(page: Page): Promise<CDPSession> {
   await bootApp(page, withAds);
   await waitForDashboard(page);
   await waitForAdEvent(page, 'native loaded');
+  await expect.poll(async () => (await nativeAdBoxes(page)).length).toBe(1);
   await adsAtRest(page);
   return page.context().newCDPSession(page);
 }
