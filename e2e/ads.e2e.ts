@@ -205,6 +205,26 @@ test.describe('banners', () => {
     const box = (await topPage(page).locator('.ad-banner-box').boundingBox())!;
     expect(box).toMatchObject({ x: 0, width: 412, height: 100 });
   });
+
+  test('every refresh of the SDK is an impression, and the banner keeps its place among the native views', async ({ page }) => {
+    // The native ad's view comes after the banner's, above it.
+    await bootApp(page, withAds({ interstitial: { fill: false }, banner: { refreshMs: 800 }, native: { loadDelayMs: 1500 } }));
+    await waitForDashboard(page);
+    await waitForAdEvent(page, 'native loaded');
+    await expect.poll(async () => (await nativeAdBoxes(page)).length).toBe(1);
+    await waitForAdEvent(page, 'banner impression');
+    const order = () =>
+      page.locator('[data-native-screen]').evaluate((screen) => [...screen.children].map((view) => view.className).filter((name) => /native-(banner|ad-clip)/.test(name)));
+    const before = await order();
+    expect(before.map((name) => name.includes('banner'))).toEqual([true, false]);
+
+    await waitForAdEvent(page, 'banner impression', 3);
+    const impressions = (await adEvents(page)).filter((e) => e === 'banner impression').length;
+    await expect.poll(async () => (await eventNames(page, 'v3-imp-banner-ad')).length).toBeGreaterThanOrEqual(impressions);
+    // Still one banner, in the same place in the stacking order.
+    expect(await order()).toEqual(before);
+    await expect(bannerAd(page)).toHaveCount(1);
+  });
 });
 
 test.describe('ad set-up', () => {

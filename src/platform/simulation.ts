@@ -54,7 +54,8 @@ export interface AppSimulation {
     initFails?: boolean;
     /** The SDK's mediation adapters; the AdMob plugin passes none of them on to the app. */
     adapters?: { name: string; description: string }[];
-    banner?: SimulatedAdFormat;
+    /** `refreshMs`: how often a banner on screen loads its next ad, as the ad unit's refresh rate sets it. */
+    banner?: SimulatedAdFormat & { refreshMs?: number };
     interstitial?: SimulatedAdFormat & {
       showFails?: boolean;
       showNeverAnswers?: boolean;

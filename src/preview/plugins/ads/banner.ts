@@ -7,6 +7,11 @@
  * added only when it has loaded, its bottom tied to the web view's safe area (the margin lifts it from
  * there); hiding, resuming and removing act on the first banner view found, and a banner still loading
  * when it is removed appears once it loads.
+ *
+ * The SDK refreshes a banner on screen at the ad unit's rate: a new ad into the same view, loaded and
+ * impressed again. On iOS the plugin then adds the banner view to the root view once more; our web
+ * view (AppWebView.swift) leaves a view it already holds where it is in the stacking order, so the
+ * banner never rises above the native ad views.
  */
 import type { JsonObject, PluginCall, PluginHost } from '../../native/plugin';
 import { NativeException, read } from '../../native/plugin';
@@ -17,6 +22,9 @@ import { bannerCreative } from '../../screen/creatives';
 import type { AdsSdk } from './sdk';
 
 export const TEST_BANNER_ID = 'ca-app-pub-3940256099942544/6300978111';
+
+/** The test ad unit's refresh rate, when the simulation sets none. */
+export const DEFAULT_REFRESH_MS = 60_000;
 
 type Notify = (event: string, data: JsonObject) => void;
 
@@ -95,6 +103,8 @@ interface BannerView {
   options?: BannerOptions;
   readonly size: { width: number; height: number };
   loading: { cancel(): void } | null;
+  /** The SDK's next refresh is due. */
+  refreshing: boolean;
   /** iOS: whether the executor is still the banner's delegate. */
   delegate: boolean;
   impressed: boolean;
@@ -149,7 +159,7 @@ export class BannerExecutor {
     const element = this.device.screen.doc.createElement('div');
     element.className = 'native-banner';
     element.addEventListener('click', () => this.sdk.record('banner', 'clicked', element.dataset.adUnitId ?? ''));
-    return { element, size, loading: null, delegate: true, impressed: false };
+    return { element, size, loading: null, refreshing: false, delegate: true, impressed: false };
   }
 
   private fill(view: BannerView): void {
@@ -168,6 +178,33 @@ export class BannerExecutor {
       this.sdk.record('banner', 'impression', adUnitId);
       this.notify('bannerAdImpression', {});
     });
+  }
+
+  /**
+   * The SDK's refresh timer for a loaded banner: each round loads a new ad into the view while it is
+   * still the plugin's and on screen, and the new ad makes its own impression.
+   */
+  private scheduleRefresh(view: BannerView, adUnitId: string, nonPersonalized: boolean, current: () => boolean, received: () => void): void {
+    if (view.refreshing) return;
+    view.refreshing = true;
+    const refreshMs = this.device.sim.ads?.banner?.refreshMs ?? DEFAULT_REFRESH_MS;
+    this.host.post(() => {
+      view.refreshing = false;
+      if (!current()) return;
+      if (view.element.hidden || view.loading) return this.scheduleRefresh(view, adUnitId, nonPersonalized, current, received);
+      view.loading = this.sdk.load('banner', adUnitId, nonPersonalized, (result) => {
+        view.loading = null;
+        if (!current()) return;
+        // A refresh that finds no ad keeps the one the view shows.
+        if (result.ok) {
+          view.impressed = false;
+          this.fill(view);
+          received();
+          this.impress(view, adUnitId);
+        }
+        this.scheduleRefresh(view, adUnitId, nonPersonalized, current, received);
+      });
+    }, refreshMs);
   }
 
   show(call: PluginCall): void {
@@ -218,6 +255,10 @@ export class BannerExecutor {
       this.notify('bannerAdSizeChanged', { ...view.size });
       this.notify('bannerAdLoaded', {});
       this.impress(view, adUnitId);
+      this.scheduleRefresh(view, adUnitId, nonPersonalized, () => this.androidView === view, () => {
+        this.notify('bannerAdSizeChanged', { ...view.size });
+        this.notify('bannerAdLoaded', {});
+      });
     });
     view.element.dataset.adUnitId = adUnitId;
   }
@@ -247,6 +288,13 @@ export class BannerExecutor {
       this.notify('bannerAdSizeChanged', { ...view.size });
       this.notify('bannerAdLoaded', {});
       this.impress(view, options.adId);
+      // bannerViewDidReceiveAd again at each refresh: addSubview of a view the web view already holds,
+      // which leaves it in its place.
+      this.scheduleRefresh(view, options.adId, options.nonPersonalized, () => view.delegate && this.iosSubviews.includes(view), () => {
+        if (!view.element.isConnected) screen.add(view.element);
+        this.notify('bannerAdSizeChanged', { ...view.size });
+        this.notify('bannerAdLoaded', {});
+      });
     });
     view.delegate = true;
     call.resolve({});
