@@ -106,3 +106,36 @@ test.describe('1280 × 960, a desktop screen', () => {
     await shoot(page, 'control-panel', { width: 1280, height: 960 });
   });
 });
+
+test.describe('native ads under a finger and beside a notch', () => {
+  test('a flick over the ad cards on Android, frame by frame', async ({ page }) => {
+    const size = { width: 412, height: 915 };
+    await openDashboard(page, size);
+    await expect.poll(async () => (await nativeAdBoxes(page)).length).toBe(1);
+    const cdp = await page.context().newCDPSession(page);
+    const frame = async (name: string) => page.screenshot({ path: `${OUT}flick-${name}-${size.width}x${size.height}.png` });
+    await shoot(page, 'flick-1-at-rest', size);
+    // The finger comes down on a tile and drags up: the ad views go before the list moves.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 206, y: 650 }] });
+    for (let i = 1; i <= 5; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 206, y: 650 - 40 * i }] });
+    await frame('2-dragging');
+    for (let i = 6; i <= 9; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 206, y: 650 - 40 * i }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await frame('3-flinging');
+    // Once the list rests (brought back to where the first card shows), its ad is back over it.
+    const scroller = topPage(page).locator('.dashboard-scroll');
+    await expect.poll(async () => { const at = await scroller.evaluate((el) => el.scrollTop); await page.waitForTimeout(100); return at === (await scroller.evaluate((el) => el.scrollTop)); }).toBe(true);
+    await scroller.evaluate((el) => el.scrollTo(0, 200));
+    await expect.poll(async () => (await nativeAdBoxes(page)).length).toBe(1);
+    await shoot(page, 'flick-4-at-rest-again', size);
+  });
+
+  test('an iPhone held sideways', async ({ page }) => {
+    const size = { width: 844, height: 390 };
+    await page.setViewportSize(size);
+    await bootApp(page, { ...SIM, platform: 'ios', safeArea: { top: 0, left: 47, right: 47, bottom: 21 } });
+    await waitForDashboard(page);
+    await expect.poll(async () => (await nativeAdBoxes(page)).length).toBe(1);
+    await shoot(page, 'dashboard-ios-landscape', size);
+  });
+});
