@@ -42,6 +42,26 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+/** A loaded ad and its card, 392 square at `top` in a scroll area 757 high; `moveTo` scrolls the card. */
+function loadedAdInScrollArea(top: number) {
+  const { plugin, calls, emit } = templatePlugin();
+  const ad = createNativeAdChannel(plugin, () => {})(options([]));
+  ad.load();
+  emit('nativeAdLoaded', { adId: 'native-1', adapterClassName: null });
+  document.body.innerHTML = '<div id="scroll" style="overflow-y: auto"><div id="card"></div></div>';
+  const scroll = document.getElementById('scroll')!;
+  const card = document.getElementById('card')!;
+  scroll.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 412, height: 757 });
+  card.getBoundingClientRect = () => DOMRect.fromRect({ x: 10, y: top, width: 392, height: 392 });
+  // The card shows where it lies inside the scroll area; nothing lies over it.
+  document.elementFromPoint = (_x, y) => (y >= top && y < 757 ? card : scroll);
+  const moveTo = (y: number) => {
+    top = y;
+    scroll.dispatchEvent(new Event('scroll'));
+  };
+  return { ad, calls, emit, card, scroll, moveTo };
+}
+
 describe('phone native ads over the template plugin', () => {
   it('routes the plugin events by ad id, once per ad', async () => {
     const { plugin, calls, emit } = templatePlugin();
@@ -69,32 +89,19 @@ describe('phone native ads over the template plugin', () => {
   });
 
   it('lays the view over the card once it keeps still, draws only the part the scroll area shows, and takes it away when none does', async () => {
-    const { plugin, calls, emit } = templatePlugin();
-    const ad = createNativeAdChannel(plugin, () => {})(options([]));
-    ad.load();
-    emit('nativeAdLoaded', { adId: 'native-1', adapterClassName: null });
-    document.body.innerHTML = '<div id="scroll" style="overflow-y: auto"><div id="card"></div></div>';
-    const scroll = document.getElementById('scroll')!;
-    const card = document.getElementById('card')!;
-    scroll.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 412, height: 757 });
-    let top = 600;
-    card.getBoundingClientRect = () => DOMRect.fromRect({ x: 10, y: top, width: 392, height: 392 });
-    document.elementFromPoint = (_x, y) => (y >= top && y < 757 ? card : scroll);
-
+    const { ad, calls, card, moveTo } = loadedAdInScrollArea(600);
     const detach = ad.attach(card);
     await vi.advanceTimersByTimeAsync(100);
     expect(calls.at(-1)).toEqual({
       method: 'show',
       args: { adId: 'native-1', generation: 0, x: 10, y: 600, width: 392, height: 392, clipX: 10, clipY: 600, clipWidth: 392, clipHeight: 157 },
     });
-    top = 800;
-    scroll.dispatchEvent(new Event('scroll'));
+    moveTo(800);
     await vi.advanceTimersByTimeAsync(100);
     expect(calls.at(-1)).toEqual({ method: 'hide', args: { adId: 'native-1' } });
     // Out of sight, a card's moves are not passed on.
     const told = calls.length;
-    top = 900;
-    scroll.dispatchEvent(new Event('scroll'));
+    moveTo(900);
     await vi.advanceTimersByTimeAsync(100);
     expect(calls.length).toBe(told);
     detach();
@@ -104,17 +111,7 @@ describe('phone native ads over the template plugin', () => {
   });
 
   it('takes the view away while its card moves and shows it at rest, also after the native side took it away for a drag', async () => {
-    const { plugin, calls, emit } = templatePlugin();
-    const ad = createNativeAdChannel(plugin, () => {})(options([]));
-    ad.load();
-    emit('nativeAdLoaded', { adId: 'native-1', adapterClassName: null });
-    document.body.innerHTML = '<div id="scroll" style="overflow-y: auto"><div id="card"></div></div>';
-    const scroll = document.getElementById('scroll')!;
-    const card = document.getElementById('card')!;
-    scroll.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 412, height: 757 });
-    let top = 100;
-    card.getBoundingClientRect = () => DOMRect.fromRect({ x: 10, y: top, width: 392, height: 392 });
-    document.elementFromPoint = () => card;
+    const { ad, calls, emit, card, scroll, moveTo } = loadedAdInScrollArea(100);
     const shows = () => calls.filter((c) => c.method === 'show').map((c) => (c.args as { y: number }).y);
     const methods = () => calls.map((c) => c.method).filter((m) => m !== 'load');
 
@@ -125,8 +122,7 @@ describe('phone native ads over the template plugin', () => {
     // A scroll from script: the view goes in the first frame the card has moved, and comes back once
     // the scroll has ended and the card has kept still.
     for (const y of [90, 80, 70]) {
-      top = y;
-      scroll.dispatchEvent(new Event('scroll'));
+      moveTo(y);
       await vi.advanceTimersByTimeAsync(16);
       expect(methods().at(-1)).toBe('hide');
     }
