@@ -33,7 +33,8 @@ final class AdTouchFrame: UIView {
         case .began:
             stopFling()
             onDrag()
-            // Found with this frame already hidden by onDrag: what the web view has under the finger.
+            // Found with this frame already faded out by onDrag (a hit test passes through it): what the
+            // web view has under the finger.
             let start = pan.location(in: webView)
             scrollView = Self.verticalScrollView(at: start, in: webView)
             startOffset = scrollView?.contentOffset ?? .zero

@@ -79,7 +79,8 @@ public class NativeAdTemplatePlugin: CAPPlugin, CAPBridgedPlugin {
         if dragging { return }
         dragging = true
         generation += 1
-        for entry in entries.values { entry.clip?.isHidden = true }
+        // Faded out, not hidden: a frame the drag began on keeps the touch it is handing on.
+        for entry in entries.values { entry.clip?.alpha = 0 }
         notifyHidden()
     }
 
@@ -169,7 +170,7 @@ public class NativeAdTemplatePlugin: CAPPlugin, CAPBridgedPlugin {
             }
             // Measured before the latest drag began, or with a finger dragging: the card is on the move.
             if self.dragging || shownGeneration != self.generation {
-                entry.clip?.isHidden = true
+                entry.clip?.alpha = 0
                 self.notifyHidden()
             } else {
                 self.place(entry, view, box: box, clip: clip, in: webView)
@@ -208,6 +209,7 @@ public class NativeAdTemplatePlugin: CAPPlugin, CAPBridgedPlugin {
         }
         container.frame = clip
         view.frame = box.offsetBy(dx: -clip.minX, dy: -clip.minY)
+        container.alpha = 1
         container.isHidden = false
     }
 
