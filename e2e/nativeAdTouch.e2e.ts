@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { adEvents, bootApp, nativeAdBoxes, onlyOn, sameBox, topPage, waitForAdEvent, waitForDashboard, type Box } from './support/app';
+import { adEvents, bootApp, nativeAdBoxes, onlyOn, sameBox, tapsAccepted, topPage, waitForAdEvent, waitForDashboard, type Box } from './support/app';
 
 const withAds = { ads: { interstitial: { fill: false } } };
 
@@ -81,6 +81,8 @@ async function dashboardWithAds(page: Page): Promise<CDPSession> {
   await waitForAdEvent(page, 'native loaded');
   await expect.poll(async () => (await nativeAdBoxes(page)).length).toBe(1);
   await adsAtRest(page);
+  // Touches go to the page only once the page that moved in takes them.
+  await tapsAccepted(page);
   return page.context().newCDPSession(page);
 }
 
@@ -89,10 +91,13 @@ test.describe('native ads under the finger', () => {
     const cdp = await dashboardWithAds(page);
     await watchFrames(page);
     // Three flicks up through both ad cards, then three back down, each from a tile's picture.
+    const end = await scroller(page).evaluate((el) => el.scrollHeight - el.clientHeight);
     for (const dy of [-60, -60, -60, 60, 60, 60]) {
       const before = await scrollTop(page);
       await drag(cdp, 206, dy < 0 ? 650 : 150, dy, 8);
-      await expect.poll(() => scrollTop(page)).not.toBe(before);
+      // The list moves, unless an earlier fling took it to the end this flick goes to.
+      const atEnd = dy < 0 ? before >= end - 1 : before <= 0;
+      if (!atEnd) await expect.poll(() => scrollTop(page)).not.toBe(before);
     }
     await adsAtRest(page);
     const record = await stopWatching(page);
