@@ -115,6 +115,9 @@ test.describe('native ads under the finger', () => {
 
     await drag(cdp, at.x, at.y, 2, 2);
     await expect.poll(clicks).toBe(1);
+    // A short swipe, past the slop, is no click either.
+    await drag(cdp, at.x, at.y, -4, 4);
+    await adsAtRest(page);
 
     const before = await scrollTop(page);
     await drag(cdp, at.x, at.y, -15, 8);
