@@ -115,3 +115,60 @@ describe('NavigationHub', () => {
     expect(stack.top?.route).toBe(custom.route);
   });
 });
+
+describe('giving up a navigation on its way', () => {
+  it('a held navigation given up opens nothing when its interceptor lets it go, and stays held until then', () => {
+    const { hub, stack, events, context } = world();
+    const holder = recorder('holder', [], true);
+    hub.addInterceptor(holder.interceptor);
+    hub.navigate(context, custom);
+    expect({ navigating: hub.navigating, held: hub.held }).toEqual({ navigating: true, held: true });
+
+    expect(hub.cancel()).toBe(true);
+    // The interstitial asked for still comes: the navigation is no longer on its way, but still held.
+    expect({ navigating: hub.navigating, held: hub.held }).toEqual({ navigating: false, held: true });
+    expect(hub.cancel()).toBe(false);
+
+    holder.release();
+    expect({ navigating: hub.navigating, held: hub.held }).toEqual({ navigating: false, held: false });
+    expect(events).toEqual([]);
+    expect(stack.current.map((e) => e.route)).toEqual([config.homeRoute]);
+    expect(hub.stats).toEqual({ started: 1, carriedOut: 0 });
+  });
+
+  it('a drawer navigation given up while the drawer closes is never offered', async () => {
+    const { hub, stack } = world();
+    const log: string[] = [];
+    hub.addInterceptor(recorder('a', log).interceptor);
+    let closed = () => {};
+    const closing = hub.navigateFromDrawer({ navigator: stack, closeDrawer: () => new Promise<void>((r) => (closed = r)) }, custom);
+    expect(hub.navigating).toBe(true);
+    expect(hub.cancel()).toBe(true);
+    expect({ navigating: hub.navigating, held: hub.held }).toEqual({ navigating: false, held: false });
+    closed();
+    await closing;
+    expect(log).toEqual([]);
+    expect(stack.current.map((e) => e.route)).toEqual([config.homeRoute]);
+  });
+
+  it('there is nothing to give up once a navigation is carried out, and a newer one is not given up with an older one', () => {
+    const { hub, stack, context } = world();
+    hub.navigate(context, custom);
+    expect(hub.cancel()).toBe(false);
+    const log: string[] = [];
+    let hold = true;
+    const releases: (() => void)[] = [];
+    hub.addInterceptor({
+      intercept: (_page, proceed) => (hold ? (releases.push(proceed), true) : false),
+      afterNavigation: () => log.push('after'),
+    });
+    hub.navigate(context, custom);
+    hub.cancel();
+    hold = false;
+    hub.navigate(context, dashboard);
+    // The interstitial of the one given up closes late: the newer navigation stands.
+    releases[0]();
+    expect(stack.current.map((e) => e.route)).toEqual([config.homeRoute, custom.route, config.homeRoute]);
+    expect(log).toEqual(['after']);
+  });
+});

@@ -10,8 +10,8 @@ export class NavigationHub {
   private readonly interceptors: NavigationInterceptor[] = [];
   /** Navigations offered so far, and how many of them were carried out. */
   readonly stats = { started: 0, carriedOut: 0 };
-  /** The navigation started last, until it is carried out. */
-  private underWay: object | null = null;
+  /** The navigation started last, until it is carried out, given up or taken over by a newer one. */
+  private underWay: UnderWay | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly analytics: Pick<AnalyticsService, 'logEvent'>) {}
@@ -25,15 +25,38 @@ export class NavigationHub {
   }
 
   /**
-   * Whether the navigation started last is still on its way: the drawer is closing, or an interceptor
-   * holds it (an interstitial about to cover the screen, or covering it). A newer navigation takes its
-   * place, as it takes its place in the interstitial interceptor.
+   * Whether the navigation started last is still on its way and will be carried out: the drawer is
+   * closing, or an interceptor holds it (an interstitial about to cover the screen, or covering it). A
+   * newer navigation takes its place, as it takes its place in the interstitial interceptor.
    */
   get navigating(): boolean {
-    return this.underWay !== null;
+    return this.underWay !== null && !this.underWay.cancelled;
   }
 
-  /** Tells `listener` whenever `navigating` changes. */
+  /**
+   * Whether an interceptor holds the navigation started last and has not let it go yet: its
+   * interstitial is about to cover the screen, or covers it. A cancelled navigation stays held until
+   * then, since the ad the interceptor asked for comes all the same.
+   */
+  get held(): boolean {
+    return this.underWay?.held === true;
+  }
+
+  /**
+   * Gives up the navigation on its way, as a back press does: its page never opens, not even when the
+   * interceptor holding it lets it go. False when there was none.
+   */
+  cancel(): boolean {
+    const current = this.underWay;
+    if (current === null || current.cancelled) return false;
+    current.cancelled = true;
+    // Nothing is left to wait for but an interceptor's own ad.
+    if (!current.held) this.underWay = null;
+    this.emit();
+    return true;
+  }
+
+  /** Tells `listener` whenever `navigating` or `held` changes. */
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -52,6 +75,8 @@ export class NavigationHub {
       this.end(token);
       throw error;
     }
+    // Given up while the drawer closed: nothing is offered.
+    if (token.cancelled) return;
     this.offer(page, 'control', () => context.navigator.push(page.route), token);
   }
 
@@ -60,14 +85,14 @@ export class NavigationHub {
     this.offer(page, origin, () => context.navigator.replaceAll(page.route), this.begin());
   }
 
-  private begin(): object {
-    const token = {};
+  private begin(): UnderWay {
+    const token: UnderWay = { held: false, cancelled: false };
     this.underWay = token;
     this.emit();
     return token;
   }
 
-  private end(token: object): void {
+  private end(token: UnderWay): void {
     if (this.underWay !== token) return;
     this.underWay = null;
     this.emit();
@@ -77,16 +102,18 @@ export class NavigationHub {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private offer(page: PageConfig, origin: NavigationOrigin, open: () => void, token: object): void {
+  private offer(page: PageConfig, origin: NavigationOrigin, open: () => void, token: UnderWay): void {
     this.stats.started++;
     let done = false;
     const proceed = () => {
       if (done) return;
       done = true;
-      this.stats.carriedOut++;
-      void this.analytics.logEvent('v3-navigation', { to: page.kind });
-      for (const interceptor of this.interceptors) interceptor.afterNavigation(page);
-      open();
+      if (!token.cancelled) {
+        this.stats.carriedOut++;
+        void this.analytics.logEvent('v3-navigation', { to: page.kind });
+        for (const interceptor of this.interceptors) interceptor.afterNavigation(page);
+        open();
+      }
       this.end(token);
     };
     let held = false;
@@ -95,5 +122,16 @@ export class NavigationHub {
       if (interceptor.intercept(page, proceed, origin)) held = true;
     }
     if (!held) proceed();
+    else if (!done) {
+      token.held = true;
+      if (this.underWay === token) this.emit();
+    }
   }
+}
+
+interface UnderWay {
+  /** An interceptor took it over and has not let it go. */
+  held: boolean;
+  /** Given up: when it is let go, nothing opens. */
+  cancelled: boolean;
 }
