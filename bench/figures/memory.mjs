@@ -32,7 +32,7 @@ export const memoryGroup = {
       title: `JS heap growth from cycle ${LEVEL_FROM} to the last (%)`,
       target: `<= ${HEAP_GROWTH} %`,
       holds: (f) => f.median <= HEAP_GROWTH,
-      method: `cycles of tile tap, back, drawer entry, back, each tap a finger's (touch down, rest, up, so a tile's press gets its page ready as on a phone) on the control at rest and out from under the tap shield; the used JS heap after a forced collection at cycle ${LEVEL_FROM} and after the last, with heap snapshots there to tell machine code from the rest`,
+      method: `cycles of tile tap, back, drawer entry, back, each tap a finger's (touch down, rest, up, so a tile's press gets its page ready as on a phone) on the control at rest and while the app takes taps; the used JS heap after a forced collection at cycle ${LEVEL_FROM} and after the last, with heap snapshots there to tell machine code from the rest`,
     },
     {
       key: 'nonCode',
@@ -179,7 +179,7 @@ async function liveObjects(cdp) {
  * driver sends compiles a script of its own, which would count against the app's heap. Each tap is a
  * finger's, asked of the driver through the binding: the press reaches the app as on a phone (a tile's
  * pointer-down gets its page ready), and like a user the finger waits for the control to be at rest
- * and within reach, not under the tap shield of a page change or anything else.
+ * and within reach, while the app takes taps.
  */
 function memoryCycles(page, count) {
   return page.evaluate(
@@ -201,7 +201,7 @@ function memoryCycles(page, count) {
         const frames = [...(top()?.querySelectorAll('iframe') ?? [])].map((f) => f.className);
         const registered = [];
         document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority) => registered.push(priority) } }));
-        return `frames: ${frames.join(', ') || 'none'}; back handlers: ${registered.join(', ') || 'none'}; shield: ${!!document.querySelector('.tap-shield')}; app: ${JSON.stringify(window.__APP_SIMULATION__.inspect?.())}`;
+        return `frames: ${frames.join(', ') || 'none'}; back handlers: ${registered.join(', ') || 'none'}; taps refused: ${document.documentElement.hasAttribute('data-taps-refused')}; app: ${JSON.stringify(window.__APP_SIMULATION__.inspect?.())}`;
       };
       const onTop = (route) => until(`the page ${route}`, () => top()?.getAttribute('data-route') === route);
       // The middle of the control's visible part, once it has kept still for a poll and the point
@@ -210,7 +210,7 @@ function memoryCycles(page, count) {
         let last = '';
         const point = await until(what, () => {
           const control = find();
-          if (!control || document.querySelector('.tap-shield')) return (last = ''), null;
+          if (!control || document.documentElement.hasAttribute('data-taps-refused')) return (last = ''), null;
           const box = control.getBoundingClientRect();
           const [y0, y1] = [Math.max(box.top, 0), Math.min(box.bottom, innerHeight)];
           const p = { x: Math.round(box.left + box.width / 2), y: Math.round((y0 + y1) / 2) };
@@ -244,7 +244,7 @@ function memoryCycles(page, count) {
       }
       // Measured at rest: the page that has just left is taken down a frame after the dashboard shows,
       // and a reading before that would count its document.
-      await until('the dashboard alone', () => document.querySelectorAll('.page-stack > .stack-page').length === 1 && !document.querySelector('.tap-shield'));
+      await until('the dashboard alone', () => document.querySelectorAll('.page-stack > .stack-page').length === 1 && !document.documentElement.hasAttribute('data-taps-refused'));
     },
     { count, tip: TIP_TITLE, tipRoute: TIP_ROUTE, dashboard: DASHBOARD, drawerTitle: DRAWER_TITLE, guideRoute: GUIDE_ROUTE, finger: FINGER },
   );

@@ -67,10 +67,10 @@ export async function openPage(browser, { telemetry, throttle = true, sim, ping 
 
 export const tile = (page, title) => page.locator('.stack-page-top').getByRole('button', { name: title, exact: true });
 
-/** Until `route` is the page on top and the app takes taps again (not while a page moves in). */
+/** Until `route` is the page on top and the app takes taps again (not while an interstitial is on its way). */
 export async function waitTop(page, route, timeout = 30_000) {
   await page.waitForFunction(
-    (r) => document.querySelector('.stack-page-top')?.getAttribute('data-route') === r && !document.querySelector('.tap-shield'),
+    (r) => document.querySelector('.stack-page-top')?.getAttribute('data-route') === r && !document.documentElement.hasAttribute('data-taps-refused'),
     route,
     { timeout },
   );

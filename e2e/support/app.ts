@@ -103,12 +103,14 @@ export async function waitForAdEvent(page: Page, line: string, count = 1): Promi
 export const tileButton = (page: Page, title: string) => topPage(page).getByRole('button', { name: title, exact: true });
 
 /**
- * Waits until the app takes taps again: while a navigation is on its way, and for a moment after a
- * page moves in, a shield takes them. Playwright's own wait for a clickable element does not look past
- * a web view's frame, so a click into a document waits for this first.
+ * Waits until the app takes taps again: while a navigation is on its way (an interstitial about to
+ * cover the screen) taps do nothing, and an interstitial takes the touches on it until it has left the
+ * screen. Playwright's own wait for a clickable element does not look past a web view's frame, so a
+ * click into a document waits for this first.
  */
 export async function tapsAccepted(page: Page): Promise<void> {
-  await expect(page.locator('.tap-shield')).toHaveCount(0);
+  await expect(page.locator('html[data-taps-refused]')).toHaveCount(0);
+  await expect(page.locator('[data-native-screen] .sim-interstitial')).toHaveCount(0);
 }
 
 /** The top page's web view: the frame that shows its current document. */

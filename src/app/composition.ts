@@ -9,6 +9,7 @@ import { NavigationHub } from '../shell/NavigationHub';
 import { PageStack } from '../shell/PageStack';
 import { PagePreparer } from '../shell/pagePreparer';
 import { createRouteTracker, type SharedAppState } from '../shell/routeTracker';
+import { TapGuard } from '../shell/tapGuard';
 import { AnalyticsInterceptor } from '../telemetry/AnalyticsInterceptor';
 import { AnalyticsService } from '../telemetry/AnalyticsService';
 import type { ErrorReporter } from '../telemetry/errorReporting';
@@ -45,6 +46,7 @@ export function createServices(options: WorldOptions): AppServices {
     hub,
     stack,
     preparer: new PagePreparer(stack, hub),
+    tapGuard: new TapGuard(hub),
     bannerRegistry: new BannerPlacementRegistry(),
     nativeRegistry: new NativePlacementRegistry(),
     interstitials: new InterstitialInterceptor({

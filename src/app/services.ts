@@ -9,6 +9,7 @@ import type { NavigationHub } from '../shell/NavigationHub';
 import type { PageStack } from '../shell/PageStack';
 import type { PagePreparer } from '../shell/pagePreparer';
 import type { SharedAppState } from '../shell/routeTracker';
+import type { TapGuard } from '../shell/tapGuard';
 import type { AnalyticsService } from '../telemetry/AnalyticsService';
 import type { ErrorReporter } from '../telemetry/errorReporting';
 import type { TelemetryClient } from '../telemetry/TelemetryClient';
@@ -21,6 +22,8 @@ export interface AppServices {
   readonly stack: PageStack;
   /** Draws a page ahead while a finger rests on the control that opens it. */
   readonly preparer: PagePreparer;
+  /** Keeps a tap from starting a second navigation over one on its way. */
+  readonly tapGuard: TapGuard;
   readonly appState: SharedAppState;
   readonly analytics: AnalyticsService;
   readonly errors: ErrorReporter;

@@ -1,10 +1,10 @@
 import { IonApp } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { ServicesContext, type AppServices } from '../app/services';
 import type { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/types';
 import { startRipples } from '../pages/ripple';
 import { themeVariables } from '../theme/cssVariables';
-import { startBackButtonDispatch } from './backButton';
+import { BACK_PRIORITY, startBackButtonDispatch, useBackButton } from './backButton';
 import { ErrorBoundary } from './ErrorBoundary';
 import { NotFoundPage } from './NotFoundPage';
 import type { StackEntry } from './PageStack';
@@ -15,7 +15,6 @@ import { buildRouteTable, initialRoute, type PageViews } from './routeTable';
 import { ShellErrorView } from './ShellErrorView';
 import { SimulatedRenderFault } from './SimulatedRenderFault';
 import { SplashScreen } from './SplashScreen';
-import { TapGuard } from './tapGuard';
 
 const views: PageViews<ReactNode> = {
   dashboard: (page: DashboardConfig) => <DashboardPage page={page} />,
@@ -37,7 +36,7 @@ export function AppShell({ services }: { services: AppServices }) {
 }
 
 function Shell({ services }: { services: AppServices }) {
-  const { config, stack, ports, preparer } = services;
+  const { config, stack, ports, preparer, hub, tapGuard } = services;
   const routes = useMemo(() => buildRouteTable(config, views), [config]);
   if (stack.current.length === 0) stack.reset(initialRoute(config));
 
@@ -47,12 +46,22 @@ function Shell({ services }: { services: AppServices }) {
     const stopDispatch = startBackButtonDispatch(document);
     const stopRipples = startRipples(document);
     const disconnect = ports.backButton.connect(document);
+    const stopGuard = tapGuard.connect(document.getElementById('root') ?? document.body);
     return () => {
+      stopGuard();
       disconnect();
       stopRipples();
       stopDispatch();
     };
-  }, [config, ports]);
+  }, [config, ports, tapGuard]);
+
+  // Back gives up a navigation on its way rather than leave the page it would go over: the page then
+  // never opens, and the app is not closed with an interstitial about to cover. While that ad is on
+  // its way, back presses go nowhere, as they do once it covers.
+  useBackButton(BACK_PRIORITY.navigationOnItsWay, (next) => {
+    if (!hub.navigating && !hub.held) return next();
+    hub.cancel();
+  });
 
   // Every tip page runs the same code: the first press of one finds it ready.
   useEffect(() => rehearseWhenIdle(stack, preparer, config.pages.find((r) => r.page.kind === 'CustomPageConfig')?.page.route ?? null), [config, stack, preparer]);
@@ -73,16 +82,7 @@ function Shell({ services }: { services: AppServices }) {
     <ServicesContext.Provider value={services}>
       <IonApp style={rootStyle}>
         <PageStackView stack={stack} renderPage={renderPage} />
-        <TapShield services={services} />
       </IonApp>
     </ServicesContext.Provider>
   );
-}
-
-/** Lies over the whole app, taking every tap, while the tap guard says taps must do nothing. */
-function TapShield({ services }: { services: AppServices }) {
-  const [guard] = useState(() => new TapGuard(services.hub, services.stack));
-  useEffect(() => guard.connect(), [guard]);
-  const blocked = useSyncExternalStore(guard.subscribe, guard.getSnapshot);
-  return blocked ? <div className="tap-shield" aria-hidden="true" /> : null;
 }

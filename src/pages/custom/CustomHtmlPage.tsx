@@ -30,7 +30,7 @@ function WebViewBackButton({ controller }: { controller: RefObject<WebViewContro
 
 /** One local HTML document in the in-app web view, inside the standard frame. */
 export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
-  const { config, hub, ports, assetUrl } = useServices();
+  const { config, hub, ports, assetUrl, tapGuard } = useServices();
   const context = usePageContext();
   // Handed over when the web view is created; the handlers read it when they run.
   const controllerRef = useRef<WebViewController | null>(null);
@@ -41,8 +41,10 @@ export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
   }, [assetUrl, page.htmlPath]);
   const settings = useMemo(() => webViewSettings(page), [page]);
 
-  const decide = (request: NavigationRequest) =>
-    decideNavigation(request, {
+  const decide = (request: NavigationRequest) => {
+    // A tap in the document is a tap like any other: it does nothing while an interstitial is on its way.
+    if (tapGuard.refusing) return 'cancel';
+    return decideNavigation(request, {
       pages: config.pages,
       // Not awaited: the hub may hold the navigation for an interstitial.
       navigateTo: (target) => hub.navigate(context, target),
@@ -50,6 +52,7 @@ export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
       openExternal: (url) => void openExternalUrl(ports.urlLauncher, url),
       log: (line) => console.debug(line),
     });
+  };
 
   const onLoadError = (error: LoadError) => {
     // The error page itself missing would only fail again.

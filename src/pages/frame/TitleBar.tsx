@@ -62,7 +62,7 @@ export function TitleBar({ page, scrolling = false, toolbarRef, barRef }: Props)
         )}
         {leading === 'back' && (
           // Like the system back button: an open search or the web view's history answer first.
-          <BarButton label="Back" icon={BACK_ICON} size={leadingStyle?.size ?? 24} color={leadingStyle ? toCss(leadingStyle.color) : iconColor} onClick={() => dispatchSystemBack()} />
+          <BarButton back label="Back" icon={BACK_ICON} size={leadingStyle?.size ?? 24} color={leadingStyle ? toCss(leadingStyle.color) : iconColor} onClick={() => dispatchSystemBack()} />
         )}
         {/* Focusable from code only: a page that arrives puts focus here, for screen readers. */}
         <h1 className={`title-bar-title${leading === 'none' ? ' no-leading' : ''}`} style={textStyleCss(titleStyle)} tabIndex={-1}>

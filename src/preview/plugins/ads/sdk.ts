@@ -13,6 +13,13 @@ export type LoadResult = { ok: true } | { ok: false; code: number; message: stri
 
 export const SDK_DEFAULTS = Object.freeze({ initDelayMs: 100, loadDelayMs: 300, coverDelayMs: 400 });
 
+/**
+ * How long a closed full-screen ad takes to leave the screen (an activity's exit animation on Android,
+ * a modal dismissal on iOS). Until it has gone it still takes the touches that land on it: the second
+ * tap of a double tap on its close button reaches the ad, not the app under it.
+ */
+export const FULL_SCREEN_EXIT_MS = 250;
+
 /** A full-screen ad the SDK has loaded; it can be presented once. */
 export interface FullScreenAd {
   readonly adUnitId: string;
@@ -108,8 +115,15 @@ export class AdsSdk {
     const { screen } = this.device;
     this.host.post(() => {
       const view = interstitialCreative(screen.doc, () => {
-        if (!view.isConnected) return;
-        screen.remove(view);
+        if (!view.isConnected || view.dataset.closing !== undefined) return;
+        view.dataset.closing = '';
+        // On its way out it is no longer the ad in front: back reaches the app again.
+        delete view.dataset.nativeModal;
+        view.setAttribute('aria-hidden', 'true');
+        if (view.contains(screen.doc.activeElement)) (screen.doc.activeElement as HTMLElement).blur();
+        // With animations off, the platform's transitions take no time either.
+        const still = screen.doc.defaultView?.matchMedia('(prefers-reduced-motion: reduce)').matches === true;
+        this.host.post(() => screen.remove(view), still ? 0 : FULL_SCREEN_EXIT_MS);
         this.record('interstitial', 'dismissed', ad.adUnitId);
         if (android) this.device.moveTo('active');
         this.host.post(() => callbacks.dismissed());
