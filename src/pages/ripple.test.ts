@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startRipples } from './ripple';
+import { PRESS_DELAY_MS, startRipples, TOUCH_SLOP_PX } from './ripple';
 
 /** A 200 x 100 button at (10, 20) holding a ripple layer. */
 function control(unbounded = false) {
@@ -14,8 +14,14 @@ function control(unbounded = false) {
   return { button, label, layer };
 }
 
-const press = (target: Element, x: number, y: number, button = 0) =>
-  target.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: x, clientY: y, button }));
+/** A pointer event as a browser sends it (jsdom has no PointerEvent of its own). */
+function pointer(target: Element, type: string, x: number, y: number, { button = 0, pointerType = 'mouse', pointerId = 1 } = {}) {
+  const ev = new MouseEvent(type, { bubbles: true, clientX: x, clientY: y, button });
+  Object.assign(ev, { pointerType, pointerId });
+  target.dispatchEvent(ev);
+}
+
+const press = (target: Element, x: number, y: number, button = 0) => pointer(target, 'pointerdown', x, y, { button });
 
 let stop = () => {};
 beforeEach(() => {
@@ -61,5 +67,30 @@ describe('touch ripples', () => {
     press(button, 40, 60, 2);
     expect(document.querySelectorAll('.ripple-wave')).toHaveLength(0);
     expect(layer.children).toHaveLength(0);
+  });
+
+  const finger = { pointerType: 'touch', pointerId: 7 };
+  it.each([
+    ['a finger that rests shows its press after the delay', [['pointerdown', 40, 60]], PRESS_DELAY_MS, 1],
+    ['a quick tap shows it when the finger lifts', [['pointerdown', 40, 60], ['pointerup', 40, 60]], 0, 1],
+    ['a finger that moves within the slop still presses', [['pointerdown', 40, 60], ['pointermove', 40, 60 + TOUCH_SLOP_PX]], PRESS_DELAY_MS, 1],
+    ['a drag past the slop shows nothing', [['pointerdown', 40, 60], ['pointermove', 40, 61 + TOUCH_SLOP_PX], ['pointerup', 40, 90]], PRESS_DELAY_MS, 0],
+    ['a press the browser takes for a scroll shows nothing', [['pointerdown', 40, 60], ['pointercancel', 40, 60]], PRESS_DELAY_MS, 0],
+    ['nothing shows before the delay', [['pointerdown', 40, 60]], PRESS_DELAY_MS - 1, 0],
+  ] as const)('touch: %s', (_case, events, wait, waves) => {
+    const { button, layer } = control();
+    for (const [type, x, y] of events) pointer(button, type, x, y, finger);
+    vi.advanceTimersByTime(wait);
+    expect(layer.querySelectorAll('.ripple-wave')).toHaveLength(waves);
+  });
+
+  it('another finger neither lifts nor drags the first one\'s press', () => {
+    const { button, layer } = control();
+    pointer(button, 'pointerdown', 40, 60, finger);
+    pointer(button, 'pointerup', 40, 60, { ...finger, pointerId: 8 });
+    expect(layer.children).toHaveLength(0);
+    pointer(button, 'pointermove', 40, 100, { ...finger, pointerId: 8 });
+    vi.advanceTimersByTime(PRESS_DELAY_MS);
+    expect(layer.children).toHaveLength(1);
   });
 });

@@ -39,13 +39,65 @@ function addWave(layer: HTMLElement, x: number, y: number): void {
   }, GROW_MS + 100);
 }
 
+/**
+ * How long a finger rests before its press shows: a press that turns into a scroll within it shows
+ * nothing (Android waits its tap timeout, 100 ms, before pressing a view inside a scrolling parent; iOS
+ * scroll views hold touches back for about 150 ms). A finger that lifts sooner shows its ripple then.
+ */
+export const PRESS_DELAY_MS = 100;
+/** How far a finger may move and still be a tap (Android's touch slop is 8 dp). */
+export const TOUCH_SLOP_PX = 8;
+
+interface Press {
+  readonly pointerId: number;
+  readonly layer: HTMLElement;
+  readonly x: number;
+  readonly y: number;
+  readonly timer: number;
+}
+
 /** Starts the ripples of every control in `doc`; returns the stopper. */
 export function startRipples(doc: Document = document): () => void {
+  const view = doc.defaultView ?? window;
+  let press: Press | null = null;
+  const cancel = () => {
+    if (press) view.clearTimeout(press.timer);
+    press = null;
+  };
+  const show = () => {
+    if (!press) return;
+    const { layer, x, y } = press;
+    cancel();
+    addWave(layer, x, y);
+  };
   const onDown = (ev: PointerEvent) => {
     if (ev.button !== 0) return;
+    cancel();
     const layer = rippleOf(ev.target);
-    if (layer) addWave(layer, ev.clientX, ev.clientY);
+    if (!layer) return;
+    // A mouse never scrolls by dragging: its press shows at once.
+    if (ev.pointerType === 'mouse') return addWave(layer, ev.clientX, ev.clientY);
+    press = { pointerId: ev.pointerId, layer, x: ev.clientX, y: ev.clientY, timer: view.setTimeout(show, PRESS_DELAY_MS) };
   };
-  doc.addEventListener('pointerdown', onDown, { capture: true, passive: true });
-  return () => doc.removeEventListener('pointerdown', onDown, { capture: true });
+  const onMove = (ev: PointerEvent) => {
+    if (press?.pointerId === ev.pointerId && Math.hypot(ev.clientX - press.x, ev.clientY - press.y) > TOUCH_SLOP_PX) cancel();
+  };
+  const onUp = (ev: PointerEvent) => {
+    if (press?.pointerId === ev.pointerId) show();
+  };
+  const onCancel = (ev: PointerEvent) => {
+    // The browser took the touch for a scroll.
+    if (press?.pointerId === ev.pointerId) cancel();
+  };
+  const listeners = [
+    ['pointerdown', onDown],
+    ['pointermove', onMove],
+    ['pointerup', onUp],
+    ['pointercancel', onCancel],
+  ] as const;
+  for (const [type, listener] of listeners) doc.addEventListener(type, listener, { capture: true, passive: true });
+  return () => {
+    cancel();
+    for (const [type, listener] of listeners) doc.removeEventListener(type, listener, { capture: true });
+  };
 }
