@@ -48,24 +48,21 @@ test.describe('dashboard', () => {
     expect(navigations.slice(-4).map((e) => e.params.to)).toEqual(Array(4).fill('CustomPageConfig'));
   });
 
-  test('a finger on a tile gets its page ready out of sight; only the tap opens it, and a press that goes nowhere lets it go', async ({ page }) => {
+  test('only the tap opens a tile\'s page: nothing while the finger is down, nothing when it slides off', async ({ page }) => {
     await bootApp(page, NO_INTERSTITIALS);
     await waitForDashboard(page);
-    // The splash's hand-over is a page change too: its shield takes presses for a moment after.
     await tapsAccepted(page);
     const { route, title } = CUSTOM_PAGES[0];
-    const readied = page.locator(`.stack-page[data-route="${route}"]`);
+    const drawn = page.locator(`.stack-page[data-route="${route}"]`);
     const navigations = async () => (await analyticsRecord(page)).filter((e) => e.name === 'v3-navigation').length;
     const before = await navigations();
     const tile = await box(tileButton(page, title));
 
     await page.mouse.move(tile.x + tile.width / 2, tile.y + tile.height / 2);
     await page.mouse.down();
-    // Drawn, its document loading, but nothing shows and nothing has happened.
-    await expect(readied).toHaveCount(1);
-    await expect(readied).toHaveAttribute('inert', '');
-    await expect(readied).not.toBeVisible();
-    await expectTopRoute(page, DASHBOARD_ROUTE);
+    // Long enough for anything a press set off to show.
+    await page.waitForTimeout(300);
+    await expect(drawn).toHaveCount(0);
     expect(await page.evaluate(() => window.__APP_SIMULATION__?.inspect?.().stack)).toEqual([DASHBOARD_ROUTE]);
     expect(await navigations()).toBe(before);
 
@@ -77,13 +74,12 @@ test.describe('dashboard', () => {
     await waitForDashboard(page);
     await tapsAccepted(page);
 
-    // The finger slides off the tile and lifts elsewhere: no tap, and the page goes again.
+    // The finger slides off the tile and lifts elsewhere: no tap.
     await page.mouse.move(tile.x + tile.width / 2, tile.y + tile.height / 2);
     await page.mouse.down();
-    await expect(readied).toHaveCount(1);
     await page.mouse.move(tile.x + tile.width / 2, 5, { steps: 4 });
     await page.mouse.up();
-    await expect(readied).toHaveCount(0);
+    await page.waitForTimeout(300);
     await expectTopRoute(page, DASHBOARD_ROUTE);
     expect(await navigations()).toBe(before + 1);
   });

@@ -32,7 +32,7 @@ export const memoryGroup = {
       title: `JS heap growth from cycle ${LEVEL_FROM} to the last (%)`,
       target: `<= ${HEAP_GROWTH} %`,
       holds: (f) => f.median <= HEAP_GROWTH,
-      method: `cycles of tile tap, back, drawer entry, back, each tap a finger's (touch down, rest, up, so a tile's press gets its page ready as on a phone) on the control at rest and while the app takes taps; the used JS heap after a forced collection at cycle ${LEVEL_FROM} and after the last, with heap snapshots there to tell machine code from the rest`,
+      method: `cycles of tile tap, back, drawer entry, back, each tap a finger's (touch down, rest, up, as on a phone) on the control at rest and while the app takes taps; the used JS heap after a forced collection at cycle ${LEVEL_FROM} and after the last, with heap snapshots there to tell machine code from the rest`,
     },
     {
       key: 'nonCode',
@@ -177,9 +177,9 @@ async function liveObjects(cdp) {
 /**
  * Runs `count` cycles of tile tap, back, drawer entry, back, with one evaluation: every evaluation the
  * driver sends compiles a script of its own, which would count against the app's heap. Each tap is a
- * finger's, asked of the driver through the binding: the press reaches the app as on a phone (a tile's
- * pointer-down gets its page ready), and like a user the finger waits for the control to be at rest
- * and within reach, while the app takes taps.
+ * finger's, asked of the driver through the binding: the press reaches the app as on a phone, and
+ * like a user the finger waits for the control to be at rest and within reach, while the app takes
+ * taps.
  */
 function memoryCycles(page, count) {
   return page.evaluate(

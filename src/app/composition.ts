@@ -45,7 +45,7 @@ export function createServices(options: WorldOptions): AppServices {
     appState,
     hub,
     stack,
-    preparer: new PagePreparer(stack, hub),
+    preparer: new PagePreparer(stack),
     tapGuard: new TapGuard(hub),
     bannerRegistry: new BannerPlacementRegistry(),
     nativeRegistry: new NativePlacementRegistry(),

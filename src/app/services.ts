@@ -20,7 +20,7 @@ export interface AppServices {
   readonly ports: PlatformPorts;
   readonly hub: NavigationHub;
   readonly stack: PageStack;
-  /** Draws a page ahead while a finger rests on the control that opens it. */
+  /** Draws a tip page once out of sight, so the first one opened is as quick as the next. */
   readonly preparer: PagePreparer;
   /** Keeps a tap from starting a second navigation over one on its way. */
   readonly tapGuard: TapGuard;

@@ -2,7 +2,6 @@ import { memo, type CSSProperties } from 'react';
 import { useServices } from '../../app/services';
 import type { TileStyle } from '../../config/types';
 import { usePageContext } from '../../shell/PageContext';
-import { prepareOnPress } from '../../shell/pagePreparer';
 import { toCss } from '../../theme/color';
 import { textStyleCss } from '../../theme/cssVariables';
 import { cardShape } from './cardShape';
@@ -14,12 +13,9 @@ function captionStyle(style: TextStyleSpec | null, fallback: TextStyleSpec, them
   return textStyleCss(style ?? { ...fallback, color: theme.scheme.onSurface });
 }
 
-/**
- * A page tile: the page's image, its caption box, a ripple; a tap opens the page through the hub. The
- * page is drawn ahead while the finger is still down, to be shown the moment the tap is carried out.
- */
+/** A page tile: the page's image, its caption box, a ripple; a tap opens the page through the hub. */
 export const PageTile = memo(function PageTile({ tile, theme, built }: { tile: TileStyle; theme: AppTheme; built: boolean }) {
-  const { hub, assetUrl, preparer } = useServices();
+  const { hub, assetUrl } = useServices();
   const context = usePageContext();
   return (
     <div className="tile-card" style={{ ...cardShape(tile.shape), backgroundColor: toCss(tile.cardColour) }}>
@@ -27,7 +23,6 @@ export const PageTile = memo(function PageTile({ tile, theme, built }: { tile: T
         type="button"
         className="tile-surface"
         aria-label={tile.title}
-        onPointerDown={prepareOnPress(preparer, tile.page.route)}
         onClick={() => hub.navigate(context, tile.page)}
       >
         {/* The caption names the tile; the picture would only say it again. */}
