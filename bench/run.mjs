@@ -16,6 +16,7 @@ import { scaleGroup } from './figures/scale.mjs';
 import { searchGroup } from './figures/search.mjs';
 import { splashGroup } from './figures/splash.mjs';
 import { tapGroup } from './figures/tap.mjs';
+import { touchGroup } from './figures/touch.mjs';
 import { round, table } from './stats.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -26,8 +27,8 @@ const CYCLES = Number(process.env.BENCH_CYCLES ?? 1000);
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : 0;
 /** Never reached: the benchmark answers the telemetry server's requests itself. */
 const TELEMETRY = 'https://telemetry.bench.invalid';
-const GROUPS = [splashGroup, answerGroup, tapGroup, backGroup, memoryGroup, scaleGroup, searchGroup];
-/** BENCH_ONLY=splash,answer,tap,back,memory,scale,search runs only those groups. */
+const GROUPS = [splashGroup, answerGroup, tapGroup, touchGroup, backGroup, memoryGroup, scaleGroup, searchGroup];
+/** BENCH_ONLY=splash,answer,tap,touch,back,memory,scale,search runs only those groups. */
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null;
 /** A group that takes longer than this is stopped and its figures reported as not measured. */
 const GROUP_TIMEOUT_MS = Number(process.env.BENCH_GROUP_TIMEOUT_MS ?? 60 * 60_000);
