@@ -25,7 +25,7 @@ export function exposeInspection(win: Window, services: AppServices, uncaughtErr
   sim.inspect = () => ({
     navigationsStarted: services.hub.stats.started,
     navigationsCarriedOut: services.hub.stats.carriedOut,
-    heldNavigation: services.interstitials.pendingNavigation !== null,
+    heldNavigation: services.hub.navigating && services.hub.held,
     stack: services.stack.current.map((entry) => entry.route),
     uncaughtErrors: uncaughtErrors(),
     nativeCrash: sim.crashed ?? null,
