@@ -141,6 +141,9 @@ test.describe('back while an interstitial holds the navigation', () => {
       await expect.poll(async () => (await inspect(page)).heldNavigation).toBe(true);
       await page.clock.runFor(100);
       await back(page, arrow);
+      // Nor does a second press before the ad covers leave: the app would close with an ad told to show.
+      await page.clock.runFor(50);
+      await back(page, arrow);
       // The ad asked for comes all the same.
       await page.clock.runFor(1000);
       await page.clock.resume();
