@@ -236,8 +236,9 @@ test.describe('load errors', () => {
 });
 
 test.describe('the document is kept apart from the app', () => {
-  test('its scripts reach neither the app, nor its storage, nor its window', async ({ page }) => {
+  test('its scripts reach neither the app nor its window, and its storage is its own', async ({ page }) => {
     await openFirstPage(page);
+    await page.evaluate(() => localStorage.setItem('app-only', 'of the app'));
     const attempts = await inDocument(page, () => {
       const attempt = (fn: () => unknown) => {
         try {
@@ -247,17 +248,30 @@ test.describe('the document is kept apart from the app', () => {
           return 'blocked';
         }
       };
+      localStorage.setItem('tip-note', 'kept');
+      document.cookie = 'tip=1';
       return {
         appDocument: attempt(() => parent.document.title),
         appState: attempt(() => (parent as Window).__APP_SIMULATION__!.externalUrls),
-        storage: attempt(() => localStorage.getItem('x')),
-        cookies: attempt(() => document.cookie),
         appWindow: attempt(() => {
           top!.location.href = '/about';
         }),
+        appStorage: localStorage.getItem('app-only'),
+        ownStorage: localStorage.getItem('tip-note'),
+        ownCookie: document.cookie.includes('tip=1'),
+        origin: location.origin,
       };
     });
-    expect(attempts).toEqual({ appDocument: 'blocked', appState: 'blocked', storage: 'blocked', cookies: 'blocked', appWindow: 'blocked' });
+    expect(attempts).toEqual({
+      appDocument: 'blocked',
+      appState: 'blocked',
+      appWindow: 'blocked',
+      appStorage: null,
+      ownStorage: 'kept',
+      ownCookie: true,
+      origin: expect.not.stringMatching(new URL(page.url()).origin),
+    });
+    expect(await page.evaluate(() => localStorage.getItem('tip-note'))).toBeNull();
     await expectTopRoute(page, FIRST.route);
     // The app's window went nowhere: its address still names the page.
     expect(new URL(page.url()).pathname).toBe(FIRST.route);

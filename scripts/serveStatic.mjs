@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // Serves a built folder on loopback the way a static host does: files as they are, unknown paths
-// fall back to index.html, gzip when the client accepts it.
+// fall back to index.html, gzip when the client accepts it. The app's tip documents are served a
+// second time on a port of their own (documentsOrigin.mjs), their origin in the app's web view.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, relative, resolve } from 'node:path';
 import { createGzip } from 'node:zlib';
+import { documentsPort } from './documentsOrigin.mjs';
 
 const [dir = 'dist', port = '4173', host = '127.0.0.1'] = process.argv.slice(2);
 const root = resolve(dir);
@@ -27,7 +29,8 @@ const TYPES = {
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.map']);
 
-function resolveFile(urlPath) {
+/** The app's files: only its asset folder for the documents' origin, whose unknown paths are missing. */
+function resolveFile(urlPath, documentsOnly) {
   let path;
   try {
     path = decodeURIComponent(urlPath.split('?')[0]);
@@ -36,14 +39,15 @@ function resolveFile(urlPath) {
   }
   const file = normalize(join(root, path));
   if (relative(root, file).startsWith('..')) return null;
+  if (documentsOnly && !path.startsWith('/assets/')) return null;
   if (existsSync(file) && statSync(file).isFile()) return file;
   // Documents the app asks for by name must really exist; only app routes fall back.
   if (path.startsWith('/assets/') || path.startsWith('/static/')) return null;
   return join(root, 'index.html');
 }
 
-const server = createServer((req, res) => {
-  const file = resolveFile(req.url ?? '/');
+const handler = (documentsOnly) => (req, res) => {
+  const file = resolveFile(req.url ?? '/', documentsOnly);
   if (!file) {
     res.writeHead(404, { 'Content-Type': 'text/plain' });
     res.end('Not found');
@@ -56,7 +60,15 @@ const server = createServer((req, res) => {
   res.writeHead(200, headers);
   const stream = createReadStream(file);
   (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
-});
+};
+
+const listen = (server, at) =>
+  new Promise((done, reject) => {
+    server.once('error', reject);
+    server.listen(at, host, () => done(server.address().port));
+  });
 
 // Port 0 takes any free port; the line names the one taken.
-server.listen(Number(port), host, () => console.log(`Serving ${root} on http://${host}:${server.address().port}/`));
+const appPort = await listen(createServer(handler(false)), Number(port));
+await listen(createServer(handler(true)), documentsPort(appPort));
+console.log(`Serving ${root} on http://${host}:${appPort}/`);

@@ -3,6 +3,7 @@
 // this one process, so nothing is left listening when it ends. Each listens on its preferred port or,
 // when that is taken, on the next free one; the app is told where the stand-in really is.
 import { existsSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -95,6 +96,28 @@ function watchParent(onGone) {
   }, 250).unref();
 }
 
+/**
+ * The tip documents on their own origin, as the app's web view loads them: the dev server's asset folder
+ * again, on the port documentsOrigin.mjs names, and nothing else of the app there.
+ */
+async function serveDocuments(vite, closers) {
+  const { documentsPort } = await import('./documentsOrigin.mjs');
+  const port = documentsPort(vite.httpServer.address().port);
+  const documents = createHttpServer((req, res) => {
+    const missing = () => {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('Not found');
+    };
+    if (!(req.url ?? '').startsWith('/assets/')) missing();
+    else vite.middlewares(req, res, missing);
+  });
+  await new Promise((done, reject) => {
+    documents.once('error', (error) => reject(new Error(`the tip documents need port ${port} too (${error.message})`)));
+    documents.listen(port, HOST, done);
+  });
+  closers.push(() => new Promise((done) => documents.close(done)));
+}
+
 async function main() {
   if (!nodeIsAtLeast(process.versions.node, '20.19')) fail(`Node 20.19 or later is needed; this is Node ${process.versions.node}`);
   if (!existsSync(resolve(root, 'node_modules/vite'))) fail('the dependencies are not installed: run npm install');
@@ -149,6 +172,7 @@ async function main() {
     server = await createServer({ mode: 'preview', server: { host: HOST, port, strictPort: true } });
     closers.push(() => server.close());
     await server.listen();
+    await serveDocuments(server, closers);
   } catch (error) {
     await Promise.allSettled(closers.map((close) => close()));
     fail(String(error?.message ?? error).trim());

@@ -285,7 +285,7 @@ describe('iOS project', () => {
       .filter((f) => f.endsWith('.swift'))
       .flatMap((f) => [...read(`${IOS_SRC}/${f}`).matchAll(/^import (\w+)/gm)].map((m) => m[1]));
     // System frameworks link themselves on import; the packages are the products above.
-    const provided = new Set(['UIKit', 'Foundation', 'WebKit', 'Capacitor', 'GoogleMobileAds', 'Flurry_iOS_SDK']);
+    const provided = new Set(['UIKit', 'Foundation', 'WebKit', 'UniformTypeIdentifiers', 'Capacitor', 'GoogleMobileAds', 'Flurry_iOS_SDK']);
     expect(imports.filter((i) => !provided.has(i))).toEqual([]);
   });
 
@@ -345,6 +345,12 @@ const PLUGINS: NativePlugin[] = [
     ts: { file: 'src/platform/http/rawHttp/definitions.ts', interfaceName: 'RawHttpPlugin', nameFile: 'src/platform/http/rawHttp/definitions.ts' },
     kotlin: `${ANDROID_SRC}/http/RawHttpPlugin.kt`,
     swift: `${IOS_SRC}/RawHttpPlugin.swift`,
+  },
+  {
+    label: 'tip documents',
+    ts: { file: 'src/platform/tipDocuments/plugin.ts', interfaceName: 'TipDocumentsPlugin', nameFile: 'src/platform/tipDocuments/plugin.ts' },
+    kotlin: `${ANDROID_SRC}/tipdocs/TipDocumentsPlugin.kt`,
+    swift: `${IOS_SRC}/TipDocumentsPlugin.swift`,
   },
 ];
 

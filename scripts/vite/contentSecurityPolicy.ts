@@ -13,6 +13,12 @@ export interface PolicyOptions {
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
 const LOOPBACK = ['http://127.0.0.1:*', 'http://localhost:*'];
+
+/**
+ * Where the phones serve tip documents from: Android's asset loader on a domain of its own, iOS's
+ * scheme handler for a scheme of its own (android/ and ios/ hold the same names). Never the app's origin.
+ */
+export const PHONE_DOCUMENT_ORIGINS = ['https://tipdocs.androidplatform.net', 'tipdocs:'] as const;
 const DEV_SOCKETS = ['ws://127.0.0.1:*', 'ws://localhost:*'];
 
 /** The origin of a setting's URL; null for an empty or unusable one (the setting's own check names it). */
@@ -28,8 +34,8 @@ export function originOf(url: string | undefined): string | null {
 
 /**
  * The app page's content security policy: scripts, frames and connections only from what the app
- * uses. Frames are the web view's, so a document sent to another site, or to a data: address, is
- * blocked, and the web view sees a load error. The ad network needs nothing here: its SDK draws native
+ * uses. Frames are the web view's, on the documents' origin, so a document sent to another site, to
+ * the app's own origin or to a data: address, is blocked, and the web view sees a load error. The ad network needs nothing here: its SDK draws native
  * views on phones, and the preview's stand-in is the app's own code.
  */
 export function contentSecurityPolicy({ connect, html, preview, dev }: PolicyOptions): string {
@@ -43,7 +49,9 @@ export function contentSecurityPolicy({ connect, html, preview, dev }: PolicyOpt
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     `connect-src ${connections.join(' ')}`,
-    "frame-src 'self'",
+    // The preview serves documents from the other loopback name, on a port only known when it runs; the
+    // app narrows this to that one origin once it knows it (webview/confineFrames.ts).
+    `frame-src ${[...PHONE_DOCUMENT_ORIGINS, ...(preview || dev ? LOOPBACK : [])].join(' ')}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",

@@ -19,6 +19,7 @@ function world(consent: Partial<ConsentPort>) {
     lifecycle: { subscribe: () => () => {} },
     ads: { ...ads.port, initialize: async () => (order.push('initialize'), []) },
     consent: { requestInfo: async () => NOT_REQUIRED, showConsentForm: async () => NOT_REQUIRED, showPrivacyOptionsForm: async () => {}, ...consent },
+    tipDocuments: { origin: async () => 'http://tipdocs.test' },
   } as unknown as PlatformPorts;
   const lines: string[] = [];
   const services = createServices({

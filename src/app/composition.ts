@@ -15,7 +15,8 @@ import { AnalyticsService } from '../telemetry/AnalyticsService';
 import type { ErrorReporter } from '../telemetry/errorReporting';
 import { remoteSettingBounds } from '../telemetry/remoteSettingBounds';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
-import type { AppServices } from './services';
+import { confineFrames } from '../pages/custom/webview/confineFrames';
+import type { AppServices, DocumentUrl } from './services';
 import { runStartup, type StartupResult } from './startup';
 
 export interface WorldOptions {
@@ -36,6 +37,9 @@ export function createServices(options: WorldOptions): AppServices {
   const appState: SharedAppState = { currentRoute: '/' };
   const base = options.baseUrl ?? '/';
   const hub = new NavigationHub(analytics);
+  const assetPath = (path: string) => `assets/${__SHIPPED_ASSETS__[path] ?? path}`;
+  let documentUrl: Promise<DocumentUrl> | null = null;
+  let documentUrlNow: DocumentUrl | null = null;
   const stack = new PageStack([createRouteTracker(appState), errors.navigatorObserver]);
   const services: AppServices = {
     config,
@@ -64,7 +68,20 @@ export function createServices(options: WorldOptions): AppServices {
     log: options.log ?? ((line) => console.log(line)),
     now: options.now ?? (() => Date.now()),
     random: options.random ?? Math.random,
-    assetUrl: (path) => `${base}assets/${__SHIPPED_ASSETS__[path] ?? path}`,
+    assetUrl: (path) => `${base}${assetPath(path)}`,
+    documentUrl: {
+      ready: () => {
+        documentUrl ??= ports.tipDocuments.origin().then((origin) => {
+          if (typeof document !== 'undefined') confineFrames(document, origin);
+          // The base path the app is served under holds for the documents' origin too.
+          const folder = new URL(base, `${origin}/`).href;
+          documentUrlNow = (path: string) => new URL(assetPath(path), folder).href;
+          return documentUrlNow;
+        });
+        return documentUrl;
+      },
+      now: () => documentUrlNow,
+    },
   };
   return services;
 }
@@ -72,6 +89,9 @@ export function createServices(options: WorldOptions): AppServices {
 /** Steps 1 to 6 of start-up, over the app's singletons. */
 export function startServices(services: AppServices): Promise<StartupResult<InterstitialInterceptor>> {
   const { config, ports } = services;
+  // Asked now, so the first tip page finds its documents' origin known; a page that opens without one
+  // reports the failure itself.
+  services.documentUrl.ready().catch((error: unknown) => services.log(`Tip documents: ${error instanceof Error ? error.message : String(error)}`));
   return runStartup({
     config,
     device: ports.device,

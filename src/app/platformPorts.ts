@@ -15,6 +15,8 @@ import type { PlatformPorts } from '../platform/ports';
 import { createCapacitorPreferences } from '../platform/preferences/capacitor';
 import { createCapacitorSystemBars } from '../platform/statusBar/capacitor';
 import { createNoSystemBars } from '../platform/statusBar/web';
+import { createCapacitorTipDocuments } from '../platform/tipDocuments/capacitor';
+import { createWebTipDocuments } from '../platform/tipDocuments/web';
 import { createCapacitorTracking } from '../platform/tracking/capacitor';
 import { createNoTracking } from '../platform/tracking/web';
 import { createCapacitorUrlLauncher } from '../platform/urlLauncher/capacitor';
@@ -40,6 +42,7 @@ export function createPhonePorts(os: 'android' | 'ios'): PlatformPorts {
     ads: createCapacitorAds({ os }),
     consent: createCapacitorConsent(),
     http: createCapacitorHttp(),
+    tipDocuments: createCapacitorTipDocuments(),
   };
 }
 
@@ -62,5 +65,6 @@ export function createWebPorts(): PlatformPorts {
     ads: createNoAdNetwork(),
     consent: createNoConsentService(),
     http: createFetchHttp(),
+    tipDocuments: createWebTipDocuments(window.location.href),
   };
 }

@@ -42,7 +42,18 @@ export interface AppServices {
   readonly random: () => number;
   /** Resolves an asset path of the catalogue to a URL the web view and images can load. */
   readonly assetUrl: (path: string) => string;
+  /**
+   * The URL tip documents are served from for an asset path, on the documents' own origin: asked of the
+   * platform once (start-up asks early), then known at once.
+   */
+  readonly documentUrl: {
+    ready(): Promise<DocumentUrl>;
+    /** Null until the platform has answered. */
+    now(): DocumentUrl | null;
+  };
 }
+
+export type DocumentUrl = (path: string) => string;
 
 export const ServicesContext = createContext<AppServices | null>(null);
 

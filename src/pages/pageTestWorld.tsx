@@ -29,6 +29,7 @@ export function renderPage(
     analytics: { logEvent: async (name: string, params: unknown) => (events.push({ name, params }), 'recorded') },
     urlLauncher: { canOpen: async () => true, open: async (url: string) => void externalUrls.push(url) },
     backButton: { connect: () => () => {}, exitApp: () => {} },
+    tipDocuments: { origin: async () => 'http://tipdocs.test' },
   } as unknown as PlatformPorts;
   const services = createServices({ config, ports, errors: { start: (run) => run(), capture: () => {}, navigatorObserver: {} } });
   services.stack.reset(route);

@@ -7,6 +7,7 @@ import type { HttpPort } from './http/definitions';
 import type { LifecyclePort } from './lifecycle/definitions';
 import type { PreferencesPort } from './preferences/definitions';
 import type { SystemBarsPort } from './statusBar/definitions';
+import type { TipDocumentsPort } from './tipDocuments/definitions';
 import type { TrackingPort } from './tracking/definitions';
 import type { UrlLauncherPort } from './urlLauncher/definitions';
 
@@ -28,4 +29,5 @@ export interface PlatformPorts {
   readonly ads: AdsPort;
   readonly consent: ConsentPort;
   readonly http: HttpPort;
+  readonly tipDocuments: TipDocumentsPort;
 }

@@ -76,8 +76,10 @@ describe('PageStackView', () => {
     expect(mounts).toBe(2);
   });
 
-  it('rehearses a tip page out of sight without loading its document; a press draws it with its document', () => {
+  it('rehearses a tip page out of sight without loading its document; a press draws it with its document', async () => {
     const { services, container } = renderPage(home, (page) => (page.kind === 'CustomPageConfig' ? <CustomHtmlPage page={page} /> : <p />), config);
+    // As start-up leaves it: the documents' origin is known before any tip page is drawn.
+    await act(() => services.documentUrl.ready());
     const tipPage = () => container.querySelector(`.stack-page[data-route="${tip}"]`);
     act(() => services.stack.prepare(tip, true));
     expect(tipPage()?.classList.contains('stack-page-below')).toBe(true);

@@ -1,5 +1,5 @@
-import { useMemo, useRef, type RefObject } from 'react';
-import { useServices } from '../../app/services';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useServices, type DocumentUrl } from '../../app/services';
 import type { CustomPageConfig } from '../../config/types';
 import { BACK_PRIORITY, useBackButton } from '../../shell/backButton';
 import { usePageContext, usePageIsTop } from '../../shell/PageContext';
@@ -28,17 +28,41 @@ function WebViewBackButton({ controller }: { controller: RefObject<WebViewContro
   return null;
 }
 
+/** The documents' URLs, once the platform has said where they are served from. */
+function useDocumentUrl(): DocumentUrl | null {
+  const { documentUrl } = useServices();
+  const [resolved, setResolved] = useState<DocumentUrl | null>(documentUrl.now);
+  useEffect(() => {
+    if (resolved) return;
+    let live = true;
+    documentUrl.ready().then(
+      (url) => live && setResolved(() => url),
+      (error: unknown) => {
+        // Without an origin of their own no document may load; that is a defect of the build.
+        queueMicrotask(() => {
+          throw error;
+        });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [documentUrl, resolved]);
+  return resolved;
+}
+
 /** One local HTML document in the in-app web view, inside the standard frame. */
 export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
-  const { config, hub, ports, assetUrl, tapGuard } = useServices();
+  const { config, hub, ports, tapGuard } = useServices();
   const context = usePageContext();
   // Handed over when the web view is created; the handlers read it when they run.
   const controllerRef = useRef<WebViewController | null>(null);
 
-  const urls = useMemo(() => {
-    const base = window.location.href;
-    return { initial: new URL(assetUrl(page.htmlPath), base).href, assets: new URL(assetUrl(''), base).href };
-  }, [assetUrl, page.htmlPath]);
+  const documentUrl = useDocumentUrl();
+  const urls = useMemo(
+    () => (documentUrl ? { initial: documentUrl(page.htmlPath), assets: documentUrl('') } : null),
+    [documentUrl, page.htmlPath],
+  );
   const settings = useMemo(() => webViewSettings(page), [page]);
 
   const decide = (request: NavigationRequest) => {
@@ -63,7 +87,7 @@ export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
   const body = (
     <>
       <WebViewBackButton controller={controllerRef} />
-      <WebView
+      {urls && <WebView
         initialUrl={context.rehearsal ? null : urls.initial}
         assetFolder={urls.assets}
         settings={settings}
@@ -73,7 +97,7 @@ export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
         onCreated={(controller) => {
           controllerRef.current = controller;
         }}
-      />
+      />}
     </>
   );
   return <PageFrame page={page} body={body} />;

@@ -2,6 +2,7 @@
  * A simulated Android or iOS phone under the app: the web view's bridge with the plugins this app's
  * native projects register, the screen above the web view, and the system's lifecycle and back button.
  */
+import { TipDocumentsDouble } from '../plugins/tipDocuments';
 import type { NativeDeclarations } from '../../../scripts/vite/nativeSide';
 import type { AppSimulation, SimulatedLifecycle } from '../../platform/simulation';
 import { NativeBridge, type BridgeWindow } from '../native/bridge';
@@ -119,6 +120,7 @@ export function startSimulatedPhone(win: Window, sim: AppSimulation, platform: N
     new AnalyticsBridgeDouble(bridge, device),
     new NativeAdTemplateDouble(bridge, device, sdk),
     new RawHttpDouble(bridge, fetchFromPage),
+    new TipDocumentsDouble(bridge, win.location.href),
   ];
   // In the order each platform's bridge registers them: its own plugins first, then the app's.
   const plugins =

@@ -17,7 +17,8 @@ import {
 } from './FramedWebView';
 import { LocalDocuments } from './localDocuments';
 
-const ASSETS = 'http://app.test/assets/';
+// Documents come from an origin of their own, never the app's (http://app.test).
+const ASSETS = 'http://tipdocs.test/assets/';
 const DOC = `${ASSETS}downloaded_assets/custompage_1648830364_fc1517638f/`;
 const A = `${DOC}index.html`;
 const B = `${DOC}troubleshooting.html`;
@@ -105,7 +106,7 @@ function world(probe: Probe = notFound, base = ASSETS, zoom = true) {
     const token = f.name?.slice(FRAME_NAME_PREFIX.length);
     view.receive({
       source: f.win,
-      origin: overrides.origin ?? 'null',
+      origin: overrides.origin ?? new URL(base).origin,
       data: { channel: BRIDGE_CHANNEL, type: 'hello', token: overrides.token ?? token },
       ports: overrides.ports ?? [f.port],
     });
@@ -440,7 +441,8 @@ describe('a document replaced by anything the app did not load', () => {
 describe('who the web view listens to', () => {
   it.each([
     ['a hello with another token', { token: 'f'.repeat(32) }],
-    ['a hello from a window with an origin of its own', { origin: 'http://app.test' }],
+    ['a hello from the app\'s own origin', { origin: 'http://app.test' }],
+    ['a hello from an opaque origin', { origin: 'null' }],
     ['a hello without its port', { ports: [] }],
   ])('a frame whose first message is %s never shows', (_, hello) => {
     const w = world();
@@ -459,7 +461,7 @@ describe('who the web view listens to', () => {
     let reads = 0;
     const forged = (source: Window | null) => ({
       source,
-      origin: 'null',
+      origin: 'http://tipdocs.test',
       get data() {
         reads++;
         return { channel: BRIDGE_CHANNEL, type: 'hello', token: f.name!.slice(FRAME_NAME_PREFIX.length) };

@@ -193,8 +193,8 @@ export class FramedWebView implements WebViewController {
     const frame = source ? this.frames.find((f) => f.element !== null && f.element.contentWindow === source) : undefined;
     if (!frame || frame.heard) return;
     frame.heard = true;
-    // Documents in the sandbox have no origin of their own: anything else is not one of the frames'.
-    const hello = event.origin === 'null' && frame.token !== null ? parseHello(event.data) : null;
+    // Documents have an origin of their own; a message from anywhere else is not one of the frames'.
+    const hello = event.origin === this.options.documents.origin && frame.token !== null ? parseHello(event.data) : null;
     const port = event.ports[0];
     if (!hello || hello.token !== frame.token || !port) {
       this.notAskedFor(frame, 'The document in the frame did not identify itself');

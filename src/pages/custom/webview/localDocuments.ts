@@ -11,6 +11,11 @@ export class LocalDocuments {
     this.base = new URL(assetFolder.endsWith('/') ? assetFolder : `${assetFolder}/`);
   }
 
+  /** The documents' origin: only messages from it can be a document's. */
+  get origin(): string {
+    return this.base.origin;
+  }
+
   /** Absolute URL of an asset path such as "downloaded_assets/x/index.html". */
   urlOf(path: string): string {
     return new URL(path.replace(/^\/+/, ''), this.base).href;

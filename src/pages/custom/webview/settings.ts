@@ -112,9 +112,10 @@ export function webViewSettings(page: PageFlags): WebViewSettings {
 
 /** What the browser frame can be told: its sandbox and permissions. */
 export function frameAttributes(settings: WebViewSettings): { sandbox: string; allow: string } {
-  // Scripts always run: the bridge that reports navigations is a script. Without same-origin access
-  // the document cannot reach the app, its storage or its window.
-  const sandbox = 'allow-scripts allow-forms';
+  // The document keeps its own origin (the documents' one, never the app's): storage, cookies and its
+  // history work as on any site, and the app stays out of its reach. The sandbox still keeps it from
+  // taking the app's window elsewhere, opening windows or raising dialogs over the app.
+  const sandbox = 'allow-scripts allow-forms allow-same-origin';
   const allow = [
     settings.mediaPlaybackRequiresUserGesture ? null : 'autoplay',
     settings.ios.allowsPictureInPictureMediaPlayback ? 'picture-in-picture' : null,

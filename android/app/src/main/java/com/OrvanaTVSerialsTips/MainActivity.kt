@@ -6,6 +6,7 @@ import androidx.core.view.WindowInsetsCompat
 import com.OrvanaTVSerialsTips.analytics.AnalyticsBridgePlugin
 import com.OrvanaTVSerialsTips.http.RawHttpPlugin
 import com.OrvanaTVSerialsTips.nativead.NativeAdTemplatePlugin
+import com.OrvanaTVSerialsTips.tipdocs.TipDocumentsPlugin
 import com.getcapacitor.BridgeActivity
 
 class MainActivity : BridgeActivity() {
@@ -15,6 +16,7 @@ class MainActivity : BridgeActivity() {
         registerPlugin(AnalyticsBridgePlugin::class.java)
         registerPlugin(NativeAdTemplatePlugin::class.java)
         registerPlugin(RawHttpPlugin::class.java)
+        registerPlugin(TipDocumentsPlugin::class.java)
         super.onCreate(savedInstanceState)
         NavigationBarFollowsStatusBar.attach(window)
         // The web app starts on its full-screen splash and shows the bars itself when it leaves it;
