@@ -3,6 +3,8 @@ import { cp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { extname, join, normalize, relative, sep } from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
 import { ASSET_CHANGED_EVENT, type AssetChange } from '../../src/pages/custom/webview/assetChanges.ts';
+import { documentPolicy } from './contentSecurityPolicy.ts';
+import { atDocumentStart } from './documentStart.ts';
 import { webpImages, withShippedImageNames, type ShippedImage } from './shippedImages.ts';
 
 const MIME: Readonly<Record<string, string>> = {
@@ -14,18 +16,17 @@ const MIME: Readonly<Record<string, string>> = {
   '.webp': 'image/webp',
 };
 
-/** What may stand before the bridge: the doctype, comments, the html and head tags, a charset declaration. */
-const LEAD = /^\uFEFF?\s*(?:<!doctype[^>]*>\s*)?(?:<!--[\s\S]*?-->\s*)*(?:<html(?:\s[^>]*)?>\s*)?(?:<head(?:\s[^>]*)?>\s*)?(?:<meta\s+charset[^>]*>)?/i;
-
 /**
- * Puts the web view's bridge script into an HTML document before anything of the document that acts
- * (a script, a refresh), so the bridge takes its token and reports in first, whichever way the
- * document was loaded.
+ * Puts the documents' content security policy and the web view's bridge script into an HTML document
+ * before anything of the document that acts (a script, a refresh, a base address), so the policy
+ * holds for all of it and the bridge takes its token, keeps the built-ins it uses and reports in
+ * first, whichever way the document was loaded.
  */
-export function injectBridge(html: string, bridge: string): string {
+export function injectBridge(html: string, bridge: string, policy: string = documentPolicy()): string {
   if (!bridge) return html;
-  const at = LEAD.exec(html)![0].length;
-  return `${html.slice(0, at)}<script>${bridge}</script>${html.slice(at)}`;
+  if (/<\/script/i.test(bridge)) throw new Error('The bridge script must not close its own element');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}">`;
+  return atDocumentStart(html, `${meta}<script>${bridge}</script>`);
 }
 
 async function* walk(dir: string): AsyncGenerator<string> {

@@ -66,3 +66,28 @@ export function withPolicy(html: string, policy: string): string {
   if (charset) return html.slice(0, charset.index + charset[0].length) + `\n    ${meta}` + html.slice(charset.index + charset[0].length);
   return html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${meta}`);
 }
+
+/**
+ * The policy of every tip document: its own files only. No frames at all, no scripts, styles,
+ * pictures, fonts or media from elsewhere, no connections (fetch, beacons, sockets, event streams) to
+ * other hosts, no workers, plugins or base address of another site, and forms only to its own origin.
+ * Inline scripts and styles stay: the bridge is one, and tips are written that way. `allowed` names
+ * origins one page may also embed and reach (a video host, say), from the catalogue.
+ */
+export function documentPolicy(allowed: readonly string[] = []): string {
+  const own = ["'self'", ...allowed].join(' ');
+  return [
+    "default-src 'self'",
+    `script-src ${own} 'unsafe-inline'`,
+    `style-src ${own} 'unsafe-inline'`,
+    `img-src ${own} data: blob:`,
+    `media-src ${own} data: blob:`,
+    `font-src ${own} data:`,
+    `connect-src ${own}`,
+    `frame-src ${allowed.length > 0 ? allowed.join(' ') : "'none'"}`,
+    "worker-src 'none'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
