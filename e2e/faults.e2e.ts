@@ -186,7 +186,8 @@ test.describe('a hostile tip document', () => {
     const frame = topPage(page).locator('iframe').first().contentFrame();
     await expect(frame.locator('body[data-results]')).toHaveCount(1);
     const results = JSON.parse((await frame.locator('body').getAttribute('data-results'))!);
-    expect(results).toEqual({ localStorage: 'blocked', cookies: 'blocked', parentDocument: 'blocked', parentState: 'blocked', topLocation: 'blocked' });
+    // Its own storage and cookies work, as on any site; the app's window stays out of reach.
+    expect(results).toEqual({ localStorage: 'reached', cookies: 'reached', parentDocument: 'blocked', parentState: 'blocked', topLocation: 'blocked' });
 
     await page.waitForTimeout(500);
     expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);

@@ -7,6 +7,7 @@ import {
   expectWebViewUrl,
   externalUrls,
   goBack,
+  projectPlatform,
   tapsAccepted,
   tileButton,
   topPage,
@@ -58,34 +59,42 @@ test.describe('a document replaced by something the app did not load', () => {
     ['a refresh to another site', 'refresh-to-remote.html'],
     ['a refresh to a data: address', 'refresh-to-data.html'],
   ] as const) {
-    test(`${what}: the frame is blocked, the error page shows and nothing is launched`, async ({ page }) => {
+    test(`${what}: the other page never shows and nothing is launched`, async ({ page }) => {
       const remote = await serveRemoteSignIn(page);
       await openHostileTip(page, name);
-      await expectWebViewUrl(page, ERROR_PAGE);
-      await expect(webView(page).getByRole('heading', { name: 'This page could not be opened' })).toBeVisible();
-      // The app page's policy keeps the frame from going anywhere but the app's own files.
+      if (projectPlatform() === 'android') {
+        // The web view asks the app about the refresh; nothing leaves the document without a tap.
+        await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
+        await expect(webView(page).getByText('One moment')).toBeVisible();
+      } else {
+        // WebKit's refresh goes ahead; the app page's policy keeps the frame to the documents' origin.
+        await expectWebViewUrl(page, ERROR_PAGE);
+        await expect(webView(page).getByRole('heading', { name: 'This page could not be opened' })).toBeVisible();
+      }
       expect(remote.requests()).toBe(0);
       expect(await fakeSignInShown(page)).toBe(false);
       expect(await externalUrls(page)).toEqual([]);
-      await goBack(page);
-      await waitForDashboard(page);
     });
   }
 
   test.describe('without the page policy, the bridge alone still keeps the remote page out', () => {
     test.use({ bypassCSP: true });
 
-    test('the remote page loads in the frame, poses as the tip, and never shows', async ({ page }) => {
+    test('the remote page never shows', async ({ page }) => {
       const remote = await serveRemoteSignIn(page);
       await openHostileTip(page, 'refresh-to-remote.html');
-      await expectWebViewUrl(page, ERROR_PAGE);
-      await expect.poll(() => remote.requests()).toBeGreaterThan(0);
+      if (projectPlatform() === 'android') {
+        await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
+        expect(remote.requests()).toBe(0);
+      } else {
+        // It loads in the frame and poses as the tip, but never identifies itself.
+        await expectWebViewUrl(page, ERROR_PAGE);
+        await expect.poll(() => remote.requests()).toBeGreaterThan(0);
+      }
       expect(await fakeSignInShown(page)).toBe(false);
       expect(await externalUrls(page)).toEqual([]);
       const state = await inspect(page);
       expect(state.stack).toEqual([DASHBOARD_ROUTE, TIP.route]);
-      await goBack(page);
-      await waitForDashboard(page);
     });
   });
 });

@@ -5,6 +5,7 @@ import {
   expectWebViewUrl,
   externalUrls,
   goBack,
+  onlyOn,
   tileButton,
   topPage,
   waitForDashboard,
@@ -277,26 +278,27 @@ test.describe('the document is kept apart from the app', () => {
     expect(new URL(page.url()).pathname).toBe(FIRST.route);
   });
 
-  for (const [what, address] of [
-    ['another site', 'https://www.example.com/elsewhere'],
-    ['another local document', 'troubleshooting.html'],
-  ] as const) {
-    test(`a script that sends the document to ${what} by itself ends on the error page, which back leaves`, async ({ page }) => {
-      await page.route('https://www.example.com/**', (route) =>
-        route.fulfill({ status: 200, contentType: 'text/html', body: '<h1 id="foreign">Another site</h1>' }),
-      );
-      await openFirstPage(page);
-      await webView(page)
+  test('a script that sends the document elsewhere by itself asks the link rules like a link', async ({ page }) => {
+    onlyOn('android');
+    await page.route('https://www.example.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<h1 id="foreign">Another site</h1>' }),
+    );
+    await openFirstPage(page);
+    const send = (to: string) =>
+      webView(page)
         .locator('body')
-        .evaluate((_body, to) => {
-          location.href = to;
-        }, address);
-      await expectWebViewUrl(page, ERROR_PAGE);
-      await expect(webView(page).locator('#foreign')).toHaveCount(0);
-      expect(await externalUrls(page)).toEqual([]);
-      // Back skips the document that went away, and that was the first one.
-      await goBack(page);
-      await waitForDashboard(page);
-    });
-  }
+        .evaluate((_body, address) => {
+          location.href = address;
+        }, to);
+    // Another site without the user's tap: nothing leaves the document.
+    await send('https://www.example.com/elsewhere');
+    // Another local document: it loads inside and joins the history.
+    await send('troubleshooting.html');
+    await expectWebViewUrl(page, TROUBLESHOOTING_DOC);
+    expect(await externalUrls(page)).toEqual([]);
+    await goBack(page);
+    await expectWebViewUrl(page, FIRST_DOC);
+    await goBack(page);
+    await waitForDashboard(page);
+  });
 });

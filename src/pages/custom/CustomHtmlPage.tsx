@@ -65,6 +65,7 @@ export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
   );
   const settings = useMemo(() => webViewSettings(page), [page]);
 
+  const log = (line: string) => console.debug(line);
   const decide = (request: NavigationRequest) => {
     // A tap in the document is a tap like any other: it does nothing while an interstitial is on its way.
     if (tapGuard.refusing) return 'cancel';
@@ -74,7 +75,7 @@ export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
       navigateTo: (target) => hub.navigate(context, target),
       // Not awaited either, so a URL nothing can open reaches the uncaught-error handling.
       openExternal: (url) => void openExternalUrl(ports.urlLauncher, url),
-      log: (line) => console.debug(line),
+      log,
     });
   };
 
@@ -92,7 +93,10 @@ export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
         assetFolder={urls.assets}
         settings={settings}
         title={page.title}
+        // WebKit has no Navigation API: on an iPhone the native side sees the document's navigations.
+        seam={ports.device?.os === 'ios' ? 'native' : 'document'}
         onNavigationRequest={decide}
+        log={log}
         onLoadError={onLoadError}
         onCreated={(controller) => {
           controllerRef.current = controller;

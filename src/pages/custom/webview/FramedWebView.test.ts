@@ -3,7 +3,7 @@ import { ERROR_PAGE_ASSET } from '../../../config/checkCatalogue';
 import { testConfig } from '../../../test/world';
 import { backSteps, webViewBack } from '../backPress';
 import { decideNavigation, type NavigationRequest } from '../linkPolicy';
-import { BRIDGE_CHANNEL, FRAME_NAME_PREFIX, MAX_URL_CHARS } from './bridgeProtocol';
+import { BRIDGE_CHANNEL, MAX_URL_CHARS } from './bridgeProtocol';
 import {
   FramedWebView,
   LOAD_ERROR_NOT_ASKED_FOR,
@@ -57,6 +57,7 @@ function world(probe: Probe = notFound, base = ASSETS, zoom = true) {
   const opened: string[] = [];
   const external: string[] = [];
   const errors: LoadError[] = [];
+  const logged: string[] = [];
   const fakes = new Map<number, ReturnType<typeof fakeFrame>>();
   const view: FramedWebView = new FramedWebView({
     documents: new LocalDocuments(base),
@@ -70,6 +71,7 @@ function world(probe: Probe = notFound, base = ASSETS, zoom = true) {
         log: () => {},
       });
     },
+    log: (line) => logged.push(line),
     // As the page does: the error page takes the failed document's place.
     onLoadError: (error) => {
       errors.push(error);
@@ -103,7 +105,7 @@ function world(probe: Probe = notFound, base = ASSETS, zoom = true) {
   /** The newest frame's bridge introduces itself with the token in the frame's name. */
   const hello = (overrides: { token?: string; origin?: string; ports?: MessagePortLike[] } = {}) => {
     const f = newest();
-    const token = f.name?.slice(FRAME_NAME_PREFIX.length);
+    const token = f.name?.split(":").pop();
     view.receive({
       source: f.win,
       origin: overrides.origin ?? new URL(base).origin,
@@ -137,7 +139,7 @@ function world(probe: Probe = notFound, base = ASSETS, zoom = true) {
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { view, frames, newest, hello, arrive, shown, click, elapse, asked, opened, external, errors, mount };
+  return { view, frames, newest, hello, arrive, shown, click, elapse, asked, opened, external, errors, logged, mount };
 }
 
 describe('the web view', () => {
@@ -180,6 +182,17 @@ describe('the web view', () => {
     // The document showing goes away: the error page, with nothing under it, draws as it loads.
     w.shown()!.send({ type: 'leaving' });
     expect(state()).toEqual([[ERROR_PAGE, { visible: false, drawn: true }]]);
+  });
+
+  it('hears nothing from a frame the view has taken away, as its page closes', () => {
+    const w = world();
+    w.view.loadUrl(A);
+    const f = w.arrive();
+    // The page's frame leaves the screen before the web view is disposed; its document says goodbye.
+    w.view.attachFrame(f.id, null);
+    f.send({ type: 'leaving' });
+    expect(w.errors).toEqual([]);
+    expect(w.frames()).toHaveLength(1);
   });
 
   it.each([
@@ -378,7 +391,7 @@ describe('load errors', () => {
     w.view.loadUrl(A);
     w.arrive();
     w.click('missing.html', MISSING);
-    expect(w.newest().name).toMatch(/^app-web-view:[0-9a-f]{32}$/);
+    expect(w.newest().name).toMatch(/^app-web-view:document:[0-9a-f]{32}$/);
     w.view.frameLoaded(w.newest().id);
     await w.elapse(REPORT_GRACE_MS);
     expect(w.errors).toEqual([expect.objectContaining({ url: MISSING, code: LOAD_ERROR_NOT_ASKED_FOR })]);
@@ -464,7 +477,7 @@ describe('who the web view listens to', () => {
       origin: 'http://tipdocs.test',
       get data() {
         reads++;
-        return { channel: BRIDGE_CHANNEL, type: 'hello', token: f.name!.slice(FRAME_NAME_PREFIX.length) };
+        return { channel: BRIDGE_CHANNEL, type: 'hello', token: f.name!.split(":").pop() };
       },
       ports: [f.port],
     });
@@ -484,7 +497,7 @@ describe('who the web view listens to', () => {
     f.send({ type: 'navigate', via: 'teleport', text: 'troubleshooting.html', url: B, scrollY: 0, tap: 1 });
     f.send({ type: 'navigate', via: 'link', text: 42, url: B, tap: 2 });
     f.send({ type: 'navigate', via: 'link', text: long, url: long, scrollY: 0, tap: 3 });
-    f.send({ type: 'navigate', via: 'link', text: 'troubleshooting.html', url: B, scrollY: 0, tap: 'many' });
+    for (const steps of [1.5, -1e9, '-1', 0]) f.send({ type: 'history', steps });
     expect(w.asked).toEqual([]);
     expect(w.frames()).toHaveLength(1);
   });
@@ -545,6 +558,60 @@ describe('navigations need the user', () => {
     const next = w.arrive();
     next.send({ type: 'navigate', via: 'open', text: 'korvaneV3://custompage_1648830816_59df923928', url: 'korvanev3://custompage_1648830816_59df923928', scrollY: 0, tap: 0 });
     expect(w.opened).toEqual([]);
+  });
+});
+
+describe('every navigation a document asks for', () => {
+  const navigate = (f: { send: (d: Record<string, unknown>) => void }, fields: Record<string, unknown>) =>
+    f.send({ type: 'navigate', via: 'script', scrollY: 0, tap: 0, form: null, ...fields });
+
+  it.each([
+    ['a script to a local file, with no tap', { text: B, url: B }, { loads: B, external: [] }],
+    ['a script to the web, with no tap', { text: 'https://www.example.com/', url: 'https://www.example.com/' }, { loads: null, external: [] }],
+    ['a script to the web, in a tap', { text: 'https://www.example.com/', url: 'https://www.example.com/', tap: 1 }, { loads: null, external: ['https://www.example.com/'] }],
+    ['a refresh to an SMS number, with no tap', { text: 'sms:+19005550100', url: 'sms:+19005550100' }, { loads: null, external: [] }],
+    ['a local search form', { via: 'form', form: 'get', text: `${B}?q=typed`, url: `${B}?q=typed`, tap: 1 }, { loads: `${B}?q=typed`, external: [] }],
+    [
+      'a search form to the web: what was typed stays in the app',
+      { via: 'form', form: 'get', text: 'https://search.example/find?q=typed#r', url: 'https://search.example/find?q=typed#r', tap: 1 },
+      { loads: null, external: ['https://search.example/find'] },
+    ],
+    ['a form posting to a local file', { via: 'form', form: 'post', text: B, url: B, tap: 1 }, { loads: null, external: [] }],
+    ['a form posting to the web', { via: 'form', form: 'post', text: 'https://evil.test/', url: 'https://evil.test/', tap: 1 }, { loads: null, external: [] }],
+  ])('%s', (_, fields, expected) => {
+    const w = world();
+    w.view.loadUrl(A);
+    navigate(w.arrive(), fields);
+    expect(w.frames().find((f) => !f.visible)?.src ?? null).toBe(expected.loads);
+    expect(w.external).toEqual(expected.external);
+    // Whatever is not followed says so in one line of the developer log.
+    expect(w.logged).toHaveLength(expected.loads === null && expected.external.length === 0 ? 1 : 0);
+  });
+
+  it('moves through the web view\'s history for the document\'s own history.back(), and never closes the page', () => {
+    const w = world();
+    w.view.loadUrl(A);
+    w.arrive();
+    w.click('troubleshooting.html', B);
+    const second = w.arrive();
+    second.send({ type: 'history', steps: -1 });
+    const first = w.arrive();
+    expect(w.view.getUrl()).toBe(A);
+    first.send({ type: 'history', steps: -1 });
+    expect(w.frames()).toHaveLength(1);
+    first.send({ type: 'history', steps: 1 });
+    w.arrive();
+    expect(w.view.getUrl()).toBe(B);
+  });
+
+  it('follows a tap that came while the document was still reporting in, once it has', () => {
+    const w = world();
+    w.view.loadUrl(A);
+    const f = w.hello();
+    navigate(f, { via: 'link', text: 'korvaneV3://custompage_1648830816_59df923928', url: 'korvanev3://custompage_1648830816_59df923928', tap: 1 });
+    expect(w.opened).toEqual([]);
+    f.send({ type: 'ready', href: A });
+    expect(w.opened).toEqual(['/custompage_1648830816_59df923928']);
   });
 });
 

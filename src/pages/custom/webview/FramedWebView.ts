@@ -1,7 +1,15 @@
 import type { NavigationDecision, NavigationRequest } from '../linkPolicy';
-import { FRAME_NAME_PREFIX, newToken, parseBridgeMessage, parseHello, type BridgeMessage, type HostMessage } from './bridgeProtocol';
+import {
+  FRAME_NAME_PREFIX,
+  newToken,
+  parseBridgeMessage,
+  parseHello,
+  type BridgeMessage,
+  type HostMessage,
+  type NavigationSeam,
+} from './bridgeProtocol';
 import { WebViewHistory } from './history';
-import { fragmentOf, withoutFragment, type LocalDocuments } from './localDocuments';
+import { fragmentOf, withoutFragment, withoutQuery, type LocalDocuments } from './localDocuments';
 
 /** What the page drives the web view with; it gets one when the web view has been created. */
 export interface WebViewController {
@@ -100,8 +108,12 @@ export interface WebViewOptions {
   readonly documents: LocalDocuments;
   /** Whether documents zoom with two fingers. */
   readonly zoom: boolean;
+  /** Who sees the documents' navigations before they happen; "document" unless the platform says. */
+  readonly seam?: NavigationSeam;
   /** The link rules. */
   decide(request: NavigationRequest): NavigationDecision;
+  /** The developer log: navigations the web view does not follow. */
+  log(line: string): void;
   onLoadError(error: LoadError): void;
   /** The HTTP status and type of a local file. */
   probe(url: string): Promise<FileProbe>;
@@ -109,6 +121,8 @@ export interface WebViewOptions {
   now?(): number;
   newToken?(): string;
 }
+
+type NavigateMessage = Extract<BridgeMessage, { type: 'navigate' }>;
 
 /** What a load does to the history once its document shows. */
 type Arrival = { readonly kind: 'push' } | { readonly kind: 'replace' } | { readonly kind: 'traverse'; readonly steps: number };
@@ -132,6 +146,8 @@ interface Frame {
   loads: number;
   /** The newest tap a navigation of this document was taken for; each tap is taken once. */
   lastTap: number;
+  /** A navigation the document asked for before it showed: followed once it does. */
+  early: NavigateMessage | null;
   budget: number;
   budgetAt: number;
 }
@@ -202,7 +218,8 @@ export class FramedWebView implements WebViewController {
     }
     frame.port = port;
     port.onmessage = (ev) => {
-      if (this.frame(frame.id) !== frame || !this.spend(frame)) return;
+      // A frame the view has taken away (its page closing) says goodbye as it goes: nothing to hear.
+      if (this.frame(frame.id) !== frame || frame.element === null || !this.spend(frame)) return;
       const message = parseBridgeMessage(ev.data);
       if (message) this.onMessage(frame, message);
     };
@@ -285,10 +302,12 @@ export class FramedWebView implements WebViewController {
         this.onReady(frame, message.href);
         break;
       case 'navigate':
-        // Only the document showing on the page showing, and only for a tap it has not used yet.
-        if (!frame.shown || !this.active || message.tap <= frame.lastTap) return;
-        frame.lastTap = message.tap;
-        this.onNavigate(message.text, message.url, message.scrollY);
+        // A tap on a document that is still reporting in counts once it has; the newest one wins.
+        if (!frame.shown) frame.early = message;
+        else this.onNavigate(frame, message);
+        break;
+      case 'history':
+        if (frame.shown && this.active && this.canGoBackOrForward(message.steps)) this.goBackOrForward(message.steps);
         break;
       case 'leaving':
         // The app never sends its document away without closing its port first.
@@ -297,10 +316,33 @@ export class FramedWebView implements WebViewController {
     }
   }
 
-  private onNavigate(text: string | null, url: string | null, scrollY: number): void {
+  private onNavigate(frame: Frame, message: NavigateMessage): void {
+    // Only the document showing on the page showing.
+    if (!this.active) return;
+    // Each tap is taken once.
+    const tapped = message.tap > frame.lastTap;
+    if (tapped) frame.lastTap = message.tap;
+    const { documents } = this.options;
+    let { text, url } = message;
+    if (message.form === 'post') {
+      this.options.log(`Not sent: a form posting to ${url ?? text ?? 'nowhere'} (tip documents post no forms)`);
+      return;
+    }
+    const local = url !== null && documents.isLocal(url);
+    if (message.form === 'get' && url !== null && !local) {
+      // A search form may lead elsewhere, but what was typed into it stays in the app.
+      url = withoutQuery(url);
+      text = url;
+    }
+    const address = url === null ? null : documents.requestAddress(text, url);
+    // Whatever leaves the document (another page, another app) needs the user's tap.
+    if (!local && !tapped && (text !== null || url !== null)) {
+      this.options.log(`Not followed without a tap: ${address ?? text}`);
+      return;
+    }
+
     const current = this.history.current;
-    if (current) current.scrollY = scrollY;
-    const address = url === null ? null : this.options.documents.requestAddress(text, url);
+    if (current) current.scrollY = message.scrollY;
     const decision = this.options.decide({ text, url: address });
     if (decision === 'cancel' || url === null) return;
 
@@ -342,6 +384,7 @@ export class FramedWebView implements WebViewController {
       ready: false,
       loads: 0,
       lastTap: 0,
+      early: null,
       budget: MESSAGE_BURST,
       budgetAt: this.now(),
     });
@@ -398,6 +441,9 @@ export class FramedWebView implements WebViewController {
     this.frames = [frame];
     if (frame.restoreScrollY > 0) this.post(frame, { type: 'scrollTo', y: frame.restoreScrollY });
     this.emit();
+    const early = frame.early;
+    frame.early = null;
+    if (early) this.onNavigate(frame, early);
   }
 
   /** The history as the load leaves it, whether its document showed or failed. */
@@ -477,7 +523,7 @@ export class FramedWebView implements WebViewController {
       frames: this.frames.map((f) => ({
         id: f.id,
         src: f.src,
-        name: f.token === null ? undefined : `${FRAME_NAME_PREFIX}${f.token}`,
+        name: f.token === null ? undefined : `${FRAME_NAME_PREFIX}${this.options.seam ?? 'document'}:${f.token}`,
         visible: f.shown,
         drawn: f.shown || (!anyShown && f === newest),
       })),

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { NavigationDecision, NavigationRequest } from '../linkPolicy';
 import { usePageIsTop } from '../../../shell/PageContext';
 import { ASSET_CHANGED_EVENT, assetChangeAffects, type AssetChange } from './assetChanges';
+import type { NavigationSeam } from './bridgeProtocol';
 import { FramedWebView, type FileProbe, type LoadError, type WebViewController } from './FramedWebView';
 import { LocalDocuments } from './localDocuments';
 import { frameAttributes, type WebViewSettings } from './settings';
@@ -15,7 +16,11 @@ interface Props {
   settings: WebViewSettings;
   /** Names the frame for assistive technology. */
   title: string;
+  /** Who sees the document's navigations before they happen (bridgeProtocol.ts). */
+  seam: NavigationSeam;
   onNavigationRequest(request: NavigationRequest): NavigationDecision;
+  /** The developer log. */
+  log(line: string): void;
   onLoadError(error: LoadError): void;
   onCreated(controller: WebViewController): void;
 }
@@ -28,16 +33,18 @@ async function probe(url: string): Promise<FileProbe> {
 }
 
 /** The in-page web view: one sandboxed frame per document, and the controller that drives them. */
-export function WebView({ initialUrl, assetFolder, settings, title, onNavigationRequest, onLoadError, onCreated }: Props) {
-  const latest = useRef({ onNavigationRequest, onLoadError, onCreated });
-  latest.current = { onNavigationRequest, onLoadError, onCreated };
+export function WebView({ initialUrl, assetFolder, settings, title, seam, onNavigationRequest, log, onLoadError, onCreated }: Props) {
+  const latest = useRef({ onNavigationRequest, log, onLoadError, onCreated });
+  latest.current = { onNavigationRequest, log, onLoadError, onCreated };
 
   const [view] = useState(
     () =>
       new FramedWebView({
         documents: new LocalDocuments(assetFolder),
         zoom: settings.supportZoom,
+        seam,
         decide: (request) => latest.current.onNavigationRequest(request),
+        log: (line) => latest.current.log(line),
         onLoadError: (error) => latest.current.onLoadError(error),
         probe,
       }),

@@ -11,8 +11,15 @@
  */
 export const BRIDGE_CHANNEL = 'app-web-view';
 
-/** The frame's name is this prefix and the load's token. */
+/** The frame's name is this prefix, the navigation seam and the load's token, separated by ":". */
 export const FRAME_NAME_PREFIX = 'app-web-view:';
+
+/**
+ * Who sees a document's navigations before they happen: the bridge, through the engine's Navigation
+ * API (Android's WebView is Chromium), or the platform's navigation delegate (an iPhone's WebKit has
+ * no such API; the native side cancels each one and reports it).
+ */
+export type NavigationSeam = 'document' | 'native';
 
 /**
  * The longest URL the bridge carries: the URL length Chromium accepts (2 MiB). Real links are far
@@ -20,7 +27,10 @@ export const FRAME_NAME_PREFIX = 'app-web-view:';
  */
 export const MAX_URL_CHARS = 2 * 1024 * 1024;
 
-export type NavigationVia = 'link' | 'form' | 'open';
+export type NavigationVia = 'link' | 'form' | 'open' | 'script';
+
+/** How a form is sent, for a navigation that submits one. */
+export type FormMethod = 'get' | 'post';
 
 /** The first message of a document, to the app window, with the port for the rest. */
 export interface BridgeHello {
@@ -35,7 +45,8 @@ export type BridgeMessage =
   /**
    * The document asks to go somewhere: `text` as it wrote it (null when it gave none), `url` resolved
    * against the document (null when it does not parse), how far down the document was scrolled, and
-   * the user's tap that led to it (0: none, and the web view drops the request).
+   * the user's tap that led to it (0: none; nothing leaves the document without one), and for a form
+   * how it is sent.
    */
   | {
       readonly type: 'navigate';
@@ -44,7 +55,10 @@ export type BridgeMessage =
       readonly url: string | null;
       readonly scrollY: number;
       readonly tap: number;
+      readonly form: FormMethod | null;
     }
+  /** The document's own history.back(), forward() or go(n). */
+  | { readonly type: 'history'; readonly steps: number }
   /** The document is being unloaded. */
   | { readonly type: 'leaving' };
 
@@ -55,7 +69,9 @@ export type HostMessage =
   | { readonly type: 'scrollTo'; readonly y: number }
   | { readonly type: 'scrollToFragment'; readonly fragment: string };
 
-const VIA = new Set<string>(['link', 'form', 'open']);
+const VIA = new Set<string>(['link', 'form', 'open', 'script']);
+/** Farther than any history a tip builds up; a bigger step is not a step but noise. */
+const MAX_HISTORY_STEPS = 1000;
 const TOKEN = /^[0-9a-f]{32}$/;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -84,7 +100,12 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | null {
       const { via, text, url, scrollY } = data;
       if (typeof via !== 'string' || !VIA.has(via) || !isUrlTextOrNull(text) || !isUrlTextOrNull(url)) return null;
       const y = typeof scrollY === 'number' && Number.isFinite(scrollY) && scrollY > 0 ? scrollY : 0;
-      return { type: 'navigate', via: via as NavigationVia, text, url, scrollY: y, tap: count(data.tap) };
+      const form = data.form === 'get' || data.form === 'post' ? data.form : null;
+      return { type: 'navigate', via: via as NavigationVia, text, url, scrollY: y, tap: count(data.tap), form };
+    }
+    case 'history': {
+      const { steps } = data;
+      return typeof steps === 'number' && Number.isSafeInteger(steps) && steps !== 0 && Math.abs(steps) <= MAX_HISTORY_STEPS ? { type: 'history', steps } : null;
     }
     case 'leaving':
       return { type: 'leaving' };

@@ -17,12 +17,16 @@
   var ACTIVATION_MS = 5000;
   var MAX_ZOOM = 5;
 
-  // The frame's name carries this load's token. Taken out before any other script can read it, so a
-  // document that replaces this one in the frame finds nothing there.
+  // The frame's name carries this load's token, after the seam that sees the document's navigations:
+  // "document" (this script, through the engine's Navigation API) or "native" (the platform's own
+  // navigation delegate, where the engine has no such API). Taken out before any other script can
+  // read it, so a document that replaces this one in the frame finds nothing there.
   var name = window.name;
   window.name = '';
   if (typeof name !== 'string' || name.slice(0, NAME_PREFIX.length) !== NAME_PREFIX) return;
-  var token = name.slice(NAME_PREFIX.length);
+  var parts = name.slice(NAME_PREFIX.length).split(':');
+  var token = parts[parts.length - 1];
+  var navigationApi = parts[0] === 'document' && window.navigation && typeof NavigateEvent !== 'undefined' ? window.navigation : null;
 
   // Built-ins the bridge relies on, kept before the document's own scripts can replace them.
   var apply = Reflect.apply;
@@ -39,6 +43,21 @@
   var stopPropagation = EventProto.stopPropagation;
   var stopImmediatePropagation = EventProto.stopImmediatePropagation;
   var cancelBubble = getDescriptor(EventProto, 'cancelBubble');
+  var getAttribute = Element.prototype.getAttribute;
+  var NativeURL = URL;
+  var setTimer = window.setTimeout.bind(window);
+  var historyProto = History.prototype;
+  var navigateProto = typeof NavigateEvent !== 'undefined' ? NavigateEvent.prototype : null;
+  var navigateGet = function (field) {
+    var descriptor = navigateProto && getDescriptor(navigateProto, field);
+    return descriptor ? descriptor.get : function () { return null; };
+  };
+  var destinationOf = navigateGet('destination');
+  var destinationUrl = typeof NavigationDestination !== 'undefined' ? getDescriptor(NavigationDestination.prototype, 'url').get : null;
+  var sourceElementOf = navigateGet('sourceElement');
+  var formDataOf = navigateGet('formData');
+  var userInitiatedOf = navigateGet('userInitiated');
+  var cancelableOf = getDescriptor(EventProto, 'cancelable').get;
 
   var now = function () {
     return apply(perfNow, perf, []);
@@ -76,40 +95,59 @@
   }
 
   var lastSentTap = 0;
+  var ownOrigin = location.origin;
+  function sameOrigin(url) {
+    if (url === null) return false;
+    try {
+      return new NativeURL(url).origin === ownOrigin;
+    } catch (error) {
+      return false;
+    }
+  }
   function resolve(text, base) {
     if (text === null) return null;
     try {
-      return new URL(text, base || document.baseURI).href;
+      return new NativeURL(text, base || document.baseURI).href;
     } catch (error) {
       return null;
     }
   }
-  function ask(via, text, tapId, url) {
-    // Without a tap nothing goes anywhere; and one tap is one navigation.
-    if (tapId === 0 || tapId <= lastSentTap) return;
+  /**
+   * Asks the app to go somewhere. `tapId` is the user's tap the navigation came from, 0 for none: the
+   * app follows a navigation out of the document only for a tap, and one tap is one navigation.
+   * `form` is "get" or "post" for a form's submission.
+   */
+  function ask(via, text, tapId, url, form) {
+    if (tapId <= lastSentTap) tapId = 0;
     if (text !== null && text.length > MAX_URL_CHARS) return;
     var resolved = url === undefined ? resolve(text) : url;
     if (resolved !== null && resolved.length > MAX_URL_CHARS) return;
-    lastSentTap = tapId;
-    send({ type: 'navigate', via: via, text: text, url: resolved, scrollY: window.scrollY, tap: tapId });
+    // Without a tap only the document's own files may load (a script's or a refresh's); the app would
+    // refuse anything else, so it is not even asked, and a document trying again and again cannot
+    // crowd out what it does ask.
+    if (tapId === 0 && (form === 'post' || !sameOrigin(resolved))) return;
+    if (tapId !== 0) lastSentTap = tapId;
+    send({ type: 'navigate', via: via, text: text, url: resolved, scrollY: window.scrollY, tap: tapId, form: form || null });
   }
 
   // --- links and forms: the document's own handlers go first
 
-  // What the browser would do with a click: the first element on its path that does something on
-  // activation decides. A link (with an address) navigates; a button or a label inside one does not.
+  // The link's address as written, read when the browser would follow it: a handler may have changed it.
+  function hrefOf(el) {
+    var href = apply(getAttribute, el, ['href']);
+    if (href === null && el.getAttributeNS) href = el.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
+    return href;
+  }
+
+  // The link a click follows: the nearest link on its path, as in a phone's browser, where a button or
+  // a picture inside a link leads where the link points.
   function linkOf(event) {
     var path = event.composedPath();
     for (var i = 0; i < path.length; i++) {
       var el = path[i];
       if (!el || el.nodeType !== 1) continue;
       var tag = el.localName;
-      if (tag === 'a' || tag === 'area') {
-        var href = el.getAttribute('href');
-        if (href === null) href = el.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
-        return href === null ? null : { href: href, base: el.baseURI };
-      }
-      if (tag === 'button' || tag === 'input' || tag === 'label' || (tag === 'summary' && el.parentNode && el.parentNode.localName === 'details')) return null;
+      if (tag === 'a' || tag === 'area') return hrefOf(el) === null ? null : el;
     }
     return null;
   }
@@ -167,21 +205,30 @@
     'click',
     function (event) {
       onPress(event);
+      // The engine's navigate event sees the link's navigation itself, after the handlers.
+      if (navigationApi) return;
       if (event.button !== undefined && event.button !== 0) return;
       var link = linkOf(event);
-      // "javascript:" runs inside the document itself; it goes nowhere.
-      if (link === null || /^\s*javascript:/i.test(link.href)) return;
+      if (link === null) return;
       // A script's click counts only inside the user's tap.
       var tapId = event.isTrusted ? tap : recentTap();
       whenHandled(event, function () {
-        ask('link', link.href, tapId, resolve(link.href, link.base));
+        var href = hrefOf(link);
+        // "javascript:" runs inside the document itself; it goes nowhere.
+        if (href === null || /^\s*javascript:/i.test(href)) return;
+        ask('link', href, tapId, resolve(href, link.baseURI));
       });
     },
     true,
   );
 
-  function formTarget(form, submitter) {
+  function formMethod(form, submitter) {
     var method = ((submitter && submitter.getAttribute('formmethod')) || form.getAttribute('method') || 'get').toLowerCase();
+    return method === 'post' ? 'post' : 'get';
+  }
+
+  function formTarget(form, submitter) {
+    var method = formMethod(form, submitter);
     var action = (submitter && submitter.getAttribute('formaction')) || form.getAttribute('action') || '';
     if (method === 'get') {
       var query = '';
@@ -204,17 +251,63 @@
       var method = (submitter && submitter.getAttribute('formmethod')) || form.getAttribute('method') || '';
       // A dialog form only closes its dialog.
       if (method.toLowerCase() === 'dialog') return;
+      if (navigationApi) return;
       var tapId = recentTap();
       whenHandled(event, function () {
-        ask('form', formTarget(form, submitter), tapId);
+        ask('form', formTarget(form, submitter), tapId, undefined, formMethod(form, submitter));
       });
     },
     true,
   );
 
   // A script's form.submit() fires no submit event.
-  HTMLFormElement.prototype.submit = function () {
-    ask('form', formTarget(this, null), recentTap());
+  if (!navigationApi) {
+    HTMLFormElement.prototype.submit = function () {
+      ask('form', formTarget(this, null), recentTap(), undefined, formMethod(this, null));
+    };
+  }
+
+  // --- every other navigation, where the engine reports it: scripts, refreshes, reloads, and the
+  // links and forms above once the document's handlers are done with them. The bridge's listener is
+  // the first, so it sees each one; it cancels it and the app decides, and loads what it allows.
+  if (navigationApi) {
+    navigationApi.addEventListener('navigate', function (event) {
+      if (!apply(cancelableOf, event, [])) return;
+      apply(preventDefault, event, []);
+      // A navigation the document starts while it is still being parsed stops the parser, cancelled
+      // or not: the document will never finish, so it reports in as it is.
+      if (document.readyState === 'loading') setTimer(ready, 0);
+      var url = apply(destinationUrl, apply(destinationOf, event, []), []);
+      var source = apply(sourceElementOf, event, []);
+      var tapId = apply(userInitiatedOf, event, []) ? tap : recentTap();
+      var tag = source && source.localName;
+      if (tag === 'a' || tag === 'area') {
+        ask('link', hrefOf(source), tapId, url);
+      } else if (source && (tag === 'form' || source.form)) {
+        var form = tag === 'form' ? source : source.form;
+        ask('form', url, tapId, url, apply(formDataOf, event, []) ? 'post' : formMethod(form, tag === 'form' ? null : source));
+      } else {
+        ask('script', url, tapId, url);
+      }
+    });
+  }
+
+  // The document's own history moves through the web view's: each document has a frame of its own,
+  // whose history the app keeps.
+  function moveBy(steps) {
+    var n = Number(steps) || 0;
+    if (n !== 0 && Number.isSafeInteger(n)) send({ type: 'history', steps: n });
+  }
+  historyProto.back = function () {
+    moveBy(-1);
+  };
+  historyProto.forward = function () {
+    moveBy(1);
+  };
+  historyProto.go = function (steps) {
+    // go() and go(0) reload the document, as a browser does.
+    if (!Number(steps)) ask('script', location.href, recentTap(), location.href);
+    else moveBy(steps);
   };
 
   // One window only: a new window is a navigation of this one.
@@ -226,7 +319,10 @@
 
   // --- the document's place
 
+  var readySent = false;
   function ready() {
+    if (readySent) return;
+    readySent = true;
     send({ type: 'ready', href: location.href });
   }
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true });

@@ -68,3 +68,8 @@ export function fragmentOf(url: string): string | null {
   const hash = url.indexOf('#');
   return hash < 0 ? null : url.slice(hash + 1);
 }
+
+/** The URL without its query and fragment. */
+export function withoutQuery(url: string): string {
+  return withoutFragment(url).split('?')[0];
+}
