@@ -7,7 +7,6 @@ import {
   expectWebViewUrl,
   externalUrls,
   goBack,
-  projectPlatform,
   tapsAccepted,
   tileButton,
   topPage,
@@ -18,7 +17,6 @@ import { fixture, serveLocalDocument } from './support/documents';
 import { TIP_PAGES, tipDocument } from './support/catalogue';
 
 const [TIP] = TIP_PAGES;
-const ERROR_PAGE = /\/assets\/flutter_sys_korvane_error_page\.html$/;
 const TROUBLESHOOTING = tipDocument(TIP, 'troubleshooting.html');
 const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };
 
@@ -62,15 +60,9 @@ test.describe('a document replaced by something the app did not load', () => {
     test(`${what}: the other page never shows and nothing is launched`, async ({ page }) => {
       const remote = await serveRemoteSignIn(page);
       await openHostileTip(page, name);
-      if (projectPlatform() === 'android') {
-        // The web view asks the app about the refresh; nothing leaves the document without a tap.
-        await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
-        await expect(webView(page).getByText('One moment')).toBeVisible();
-      } else {
-        // WebKit's refresh goes ahead; the app page's policy keeps the frame to the documents' origin.
-        await expectWebViewUrl(page, ERROR_PAGE);
-        await expect(webView(page).getByRole('heading', { name: 'This page could not be opened' })).toBeVisible();
-      }
+      // The web view asks the app about the refresh; nothing leaves the document without a tap.
+      await expectWebViewUrl(page, tipDocument(TIP));
+      await expect(webView(page).getByText('One moment')).toBeVisible();
       expect(remote.requests()).toBe(0);
       expect(await fakeSignInShown(page)).toBe(false);
       expect(await externalUrls(page)).toEqual([]);
@@ -83,14 +75,8 @@ test.describe('a document replaced by something the app did not load', () => {
     test('the remote page never shows', async ({ page }) => {
       const remote = await serveRemoteSignIn(page);
       await openHostileTip(page, 'refresh-to-remote.html');
-      if (projectPlatform() === 'android') {
-        await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
-        expect(remote.requests()).toBe(0);
-      } else {
-        // It loads in the frame and poses as the tip, but never identifies itself.
-        await expectWebViewUrl(page, ERROR_PAGE);
-        await expect.poll(() => remote.requests()).toBeGreaterThan(0);
-      }
+      await expectWebViewUrl(page, tipDocument(TIP));
+      expect(remote.requests()).toBe(0);
       expect(await fakeSignInShown(page)).toBe(false);
       expect(await externalUrls(page)).toEqual([]);
       const state = await inspect(page);

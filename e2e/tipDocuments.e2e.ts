@@ -7,7 +7,6 @@ import {
   expectWebViewUrl,
   externalUrls,
   goBack,
-  onlyOn,
   tapsAccepted,
   tileButton,
   waitForDashboard,
@@ -111,10 +110,9 @@ test.describe('a tip written as for any browser', () => {
   });
 });
 
+// Android's bridge sees these through the engine's Navigation API; WebKit has none, and on an iPhone
+// the platform's navigation delegate stops them and tells the app.
 test.describe('navigations a tip starts by script', () => {
-  // WebKit has no Navigation API: on an iPhone the native navigation delegate is what sees these.
-  test.beforeEach(() => onlyOn('android'));
-
   test('a tapped script to a local file loads it inside; one to the web reaches the URL launcher', async ({ page }) => {
     await openHabits(page);
     await webView(page).locator('#script-web').click();

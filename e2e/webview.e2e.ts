@@ -5,7 +5,6 @@ import {
   expectWebViewUrl,
   externalUrls,
   goBack,
-  onlyOn,
   tileButton,
   topPage,
   waitForDashboard,
@@ -279,7 +278,6 @@ test.describe('the document is kept apart from the app', () => {
   });
 
   test('a script that sends the document elsewhere by itself asks the link rules like a link', async ({ page }) => {
-    onlyOn('android');
     await page.route('https://www.example.com/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<h1 id="foreign">Another site</h1>' }),
     );

@@ -42,7 +42,7 @@ export function createPhonePorts(os: 'android' | 'ios'): PlatformPorts {
     ads: createCapacitorAds({ os }),
     consent: createCapacitorConsent(),
     http: createCapacitorHttp(),
-    tipDocuments: createCapacitorTipDocuments(),
+    tipDocuments: createCapacitorTipDocuments(os),
   };
 }
 

@@ -17,6 +17,26 @@ public class TipDocumentsPlugin: CAPPlugin, CAPBridgedPlugin {
     @objc func getOrigin(_ call: CAPPluginCall) {
         call.resolve(["origin": "\(TipDocumentsSchemeHandler.scheme)://\(TipDocumentsSchemeHandler.host)"])
     }
+
+    /// WebKit has no Navigation API, so the web app's bridge cannot see what a document starts by itself
+    /// (a script, a refresh). Capacitor's navigation delegate asks every plugin first: each navigation a
+    /// document starts in its own frame is stopped here and told to the web app, which decides and loads
+    /// what it allows. The web app loading a frame (from the main frame) goes ahead.
+    override public func shouldOverrideLoad(_ navigationAction: WKNavigationAction) -> NSNumber? {
+        guard let target = navigationAction.targetFrame, !target.isMainFrame,
+              let documentUrl = target.request.url, documentUrl.scheme == TipDocumentsSchemeHandler.scheme,
+              !navigationAction.sourceFrame.isMainFrame,
+              let url = navigationAction.request.url else { return nil }
+        // Only the user's own tap on a link or a form's button counts as one; a script's does not.
+        let tapped = navigationAction.navigationType == .linkActivated || navigationAction.navigationType == .formSubmitted
+        notifyListeners("navigationAction", data: [
+            "documentUrl": documentUrl.absoluteString,
+            "url": url.absoluteString,
+            "userInitiated": tapped,
+            "method": navigationAction.request.httpMethod ?? "GET"
+        ])
+        return true
+    }
 }
 
 /// The documents' origin: the web app's asset folder (in the bundle under public/assets/). Only the

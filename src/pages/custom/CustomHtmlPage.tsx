@@ -94,7 +94,8 @@ export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
         settings={settings}
         title={page.title}
         // WebKit has no Navigation API: on an iPhone the native side sees the document's navigations.
-        seam={ports.device?.os === 'ios' ? 'native' : 'document'}
+        seam={ports.tipDocuments.onNavigation ? 'native' : 'document'}
+        onNativeNavigation={ports.tipDocuments.onNavigation}
         onNavigationRequest={decide}
         log={log}
         onLoadError={onLoadError}

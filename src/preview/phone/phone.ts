@@ -120,7 +120,7 @@ export function startSimulatedPhone(win: Window, sim: AppSimulation, platform: N
     new AnalyticsBridgeDouble(bridge, device),
     new NativeAdTemplateDouble(bridge, device, sdk),
     new RawHttpDouble(bridge, fetchFromPage),
-    new TipDocumentsDouble(bridge, win.location.href),
+    new TipDocumentsDouble(bridge, win),
   ];
   // In the order each platform's bridge registers them: its own plugins first, then the app's.
   const plugins =

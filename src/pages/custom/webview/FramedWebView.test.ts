@@ -11,6 +11,7 @@ import {
   MESSAGE_BURST,
   MESSAGES_PER_SECOND,
   REPORT_GRACE_MS,
+  TAP_ACTIVATION_MS,
   type FileProbe,
   type LoadError,
   type MessagePortLike,
@@ -612,6 +613,39 @@ describe('every navigation a document asks for', () => {
     expect(w.opened).toEqual([]);
     f.send({ type: 'ready', href: A });
     expect(w.opened).toEqual(['/custompage_1648830816_59df923928']);
+  });
+});
+
+describe('navigations the platform reports (an iPhone\'s navigation delegate)', () => {
+  const WEB = 'https://www.example.com/';
+  const action = (url: string, userInitiated = false, method = 'GET') => ({ documentUrl: `${A}#part`, url, userInitiated, method });
+
+  it('follows the user\'s own tap, and a script\'s only inside a tap the bridge told of, once', async () => {
+    const w = world();
+    w.view.loadUrl(A);
+    const f = w.arrive();
+    w.view.nativeNavigation(action(WEB));
+    w.view.nativeNavigation(action(`${WEB}tapped`, true));
+    f.send({ type: 'tap', tap: 1 });
+    w.view.nativeNavigation(action(`${WEB}in-the-tap`));
+    w.view.nativeNavigation(action(`${WEB}same-tap-again`));
+    f.send({ type: 'tap', tap: 2 });
+    await w.elapse(TAP_ACTIVATION_MS + 1);
+    w.view.nativeNavigation(action(`${WEB}too-late`));
+    expect(w.external).toEqual([`${WEB}tapped`, `${WEB}in-the-tap`]);
+    // A local file needs no tap, and nothing the document posts is sent.
+    w.view.nativeNavigation(action(B, false, 'POST'));
+    w.view.nativeNavigation(action(B));
+    expect(w.frames().map((x) => x.src)).toEqual([A, B]);
+    expect(w.logged.filter((line) => line.includes('posting'))).toHaveLength(1);
+  });
+
+  it('hears of no document but the ones it loaded', () => {
+    const w = world();
+    w.view.loadUrl(A);
+    w.arrive();
+    w.view.nativeNavigation({ ...action(`${WEB}x`, true), documentUrl: 'https://elsewhere.test/' });
+    expect(w.external).toEqual([]);
   });
 });
 

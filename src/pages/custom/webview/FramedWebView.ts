@@ -1,6 +1,8 @@
 import type { NavigationDecision, NavigationRequest } from '../linkPolicy';
+import type { NativeNavigationAction } from '../../../platform/tipDocuments/plugin';
 import {
   FRAME_NAME_PREFIX,
+  MAX_URL_CHARS,
   newToken,
   parseBridgeMessage,
   parseHello,
@@ -40,6 +42,9 @@ export const LOAD_ERROR_FAILED = -1;
  * identify itself.
  */
 export const LOAD_ERROR_NOT_ASKED_FOR = -11;
+
+/** How long after a tap a script may still act on it: as long as a browser's transient activation. */
+export const TAP_ACTIVATION_MS = 5000;
 
 /** How long a load may go without its document reporting in before the load is looked into. */
 export const REPORT_GRACE_MS = 250;
@@ -146,8 +151,11 @@ interface Frame {
   loads: number;
   /** The newest tap a navigation of this document was taken for; each tap is taken once. */
   lastTap: number;
+  /** The newest tap the bridge told of, and when: a script's navigation the platform reports may use it. */
+  toldTap: number;
+  toldTapAt: number;
   /** A navigation the document asked for before it showed: followed once it does. */
-  early: NavigateMessage | null;
+  early: { readonly message: NavigateMessage; readonly platformTap: boolean } | null;
   budget: number;
   budgetAt: number;
 }
@@ -244,6 +252,30 @@ export class FramedWebView implements WebViewController {
     }, REPORT_GRACE_MS);
   }
 
+  /**
+   * A navigation the platform's navigation delegate stopped in one of the frames (iOS, where the
+   * engine has no Navigation API for the bridge): asked of the link rules like any other.
+   */
+  nativeNavigation(action: NativeNavigationAction): void {
+    const from = withoutFragment(action.documentUrl);
+    const frame = this.frames.find((f) => f.shown && withoutFragment(f.src) === from) ?? this.frames.find((f) => f.heard && withoutFragment(f.src) === from);
+    if (!frame || action.url.length > MAX_URL_CHARS) return;
+    // A script's navigation in the user's tap: the tap the bridge told of, while a browser would still
+    // count it as the user's (transient activation), and once.
+    const recent = frame.toldTap > frame.lastTap && this.now() - frame.toldTapAt <= TAP_ACTIVATION_MS;
+    const message: NavigateMessage = {
+      type: 'navigate',
+      via: 'script',
+      text: action.url,
+      url: action.url,
+      scrollY: this.history.current?.scrollY ?? 0,
+      tap: !action.userInitiated && recent ? frame.toldTap : 0,
+      form: action.method.toUpperCase() === 'POST' ? 'post' : null,
+    };
+    if (!frame.shown) frame.early = { message, platformTap: action.userInitiated };
+    else this.onNavigate(frame, message, action.userInitiated);
+  }
+
   dispose(): void {
     this.disposed = true;
     for (const cancel of this.timers) cancel();
@@ -303,8 +335,14 @@ export class FramedWebView implements WebViewController {
         break;
       case 'navigate':
         // A tap on a document that is still reporting in counts once it has; the newest one wins.
-        if (!frame.shown) frame.early = message;
-        else this.onNavigate(frame, message);
+        if (!frame.shown) frame.early = { message, platformTap: false };
+        else this.onNavigate(frame, message, false);
+        break;
+      case 'tap':
+        if (message.tap > frame.toldTap) {
+          frame.toldTap = message.tap;
+          frame.toldTapAt = this.now();
+        }
         break;
       case 'history':
         if (frame.shown && this.active && this.canGoBackOrForward(message.steps)) this.goBackOrForward(message.steps);
@@ -316,12 +354,15 @@ export class FramedWebView implements WebViewController {
     }
   }
 
-  private onNavigate(frame: Frame, message: NavigateMessage): void {
+  /**
+   * `platformTap`: the platform itself saw the user's tap that led here (iOS's navigation delegate);
+   * otherwise the tap is the bridge's, and each is taken once.
+   */
+  private onNavigate(frame: Frame, message: NavigateMessage, platformTap: boolean): void {
     // Only the document showing on the page showing.
     if (!this.active) return;
-    // Each tap is taken once.
-    const tapped = message.tap > frame.lastTap;
-    if (tapped) frame.lastTap = message.tap;
+    const tapped = platformTap || message.tap > frame.lastTap;
+    if (message.tap > frame.lastTap) frame.lastTap = message.tap;
     const { documents } = this.options;
     let { text, url } = message;
     if (message.form === 'post') {
@@ -384,6 +425,8 @@ export class FramedWebView implements WebViewController {
       ready: false,
       loads: 0,
       lastTap: 0,
+      toldTap: 0,
+      toldTapAt: 0,
       early: null,
       budget: MESSAGE_BURST,
       budgetAt: this.now(),
@@ -443,7 +486,7 @@ export class FramedWebView implements WebViewController {
     this.emit();
     const early = frame.early;
     frame.early = null;
-    if (early) this.onNavigate(frame, early);
+    if (early) this.onNavigate(frame, early.message, early.platformTap);
   }
 
   /** The history as the load leaves it, whether its document showed or failed. */

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { NavigationDecision, NavigationRequest } from '../linkPolicy';
 import { usePageIsTop } from '../../../shell/PageContext';
 import { ASSET_CHANGED_EVENT, assetChangeAffects, type AssetChange } from './assetChanges';
+import type { NativeNavigationAction } from '../../../platform/tipDocuments/plugin';
 import type { NavigationSeam } from './bridgeProtocol';
 import { FramedWebView, type FileProbe, type LoadError, type WebViewController } from './FramedWebView';
 import { LocalDocuments } from './localDocuments';
@@ -18,6 +19,8 @@ interface Props {
   title: string;
   /** Who sees the document's navigations before they happen (bridgeProtocol.ts). */
   seam: NavigationSeam;
+  /** The platform's own reports of navigations it stopped, where it has them (iOS). */
+  onNativeNavigation?(listener: (action: NativeNavigationAction) => void): () => void;
   onNavigationRequest(request: NavigationRequest): NavigationDecision;
   /** The developer log. */
   log(line: string): void;
@@ -33,7 +36,7 @@ async function probe(url: string): Promise<FileProbe> {
 }
 
 /** The in-page web view: one sandboxed frame per document, and the controller that drives them. */
-export function WebView({ initialUrl, assetFolder, settings, title, seam, onNavigationRequest, log, onLoadError, onCreated }: Props) {
+export function WebView({ initialUrl, assetFolder, settings, title, seam, onNativeNavigation, onNavigationRequest, log, onLoadError, onCreated }: Props) {
   const latest = useRef({ onNavigationRequest, log, onLoadError, onCreated });
   latest.current = { onNavigationRequest, log, onLoadError, onCreated };
 
@@ -58,10 +61,12 @@ export function WebView({ initialUrl, assetFolder, settings, title, seam, onNavi
   useEffect(() => {
     const listener = (ev: MessageEvent) => view.receive(ev);
     window.addEventListener('message', listener);
+    const stopNative = onNativeNavigation?.((action) => view.nativeNavigation(action));
     if (initialUrl !== null) view.loadUrl(initialUrl);
     latest.current.onCreated(view);
     return () => {
       window.removeEventListener('message', listener);
+      stopNative?.();
       view.dispose();
     };
     // One web view per page: it is created once, with the page's first document.

@@ -57,6 +57,8 @@ export type BridgeMessage =
       readonly tap: number;
       readonly form: FormMethod | null;
     }
+  /** A tap the bridge saw, told ahead where the platform reports navigations itself. */
+  | { readonly type: 'tap'; readonly tap: number }
   /** The document's own history.back(), forward() or go(n). */
   | { readonly type: 'history'; readonly steps: number }
   /** The document is being unloaded. */
@@ -102,6 +104,10 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | null {
       const y = typeof scrollY === 'number' && Number.isFinite(scrollY) && scrollY > 0 ? scrollY : 0;
       const form = data.form === 'get' || data.form === 'post' ? data.form : null;
       return { type: 'navigate', via: via as NavigationVia, text, url, scrollY: y, tap: count(data.tap), form };
+    }
+    case 'tap': {
+      const tap = count(data.tap);
+      return tap > 0 ? { type: 'tap', tap } : null;
     }
     case 'history': {
       const { steps } = data;

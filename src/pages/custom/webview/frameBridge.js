@@ -12,6 +12,7 @@
 
   var NAME_PREFIX = 'app-web-view:';
   var CHANNEL = 'app-web-view';
+  var PLATFORM_CHANNEL = 'app-web-view-platform';
   var MAX_URL_CHARS = 2 * 1024 * 1024;
   // How long after a tap a script may still act on it: Chromium's transient activation lasts as long.
   var ACTIVATION_MS = 5000;
@@ -26,7 +27,11 @@
   if (typeof name !== 'string' || name.slice(0, NAME_PREFIX.length) !== NAME_PREFIX) return;
   var parts = name.slice(NAME_PREFIX.length).split(':');
   var token = parts[parts.length - 1];
-  var navigationApi = parts[0] === 'document' && window.navigation && typeof NavigateEvent !== 'undefined' ? window.navigation : null;
+  var engineNavigation = window.navigation && typeof NavigateEvent !== 'undefined' ? window.navigation : null;
+  var navigationApi = parts[0] === 'document' ? engineNavigation : null;
+  // An engine with a Navigation API standing in for one without, whose platform sees navigations
+  // natively (a simulated iPhone in the preview): the simulated platform hears them from here.
+  var platformNavigation = parts[0] === 'native' ? engineNavigation : null;
 
   // Built-ins the bridge relies on, kept before the document's own scripts can replace them.
   var apply = Reflect.apply;
@@ -70,6 +75,12 @@
   }
   // The first message this window sends: the token and the port for everything else.
   host.postMessage({ channel: CHANNEL, type: 'hello', token: token }, '*', [channel.port2]);
+  var platformPort = null;
+  if (platformNavigation) {
+    var platformChannel = new MessageChannel();
+    platformPort = platformChannel.port1;
+    host.postMessage({ channel: PLATFORM_CHANNEL, type: 'hello', token: token }, '*', [platformChannel.port2]);
+  }
 
   // --- taps
 
@@ -80,9 +91,13 @@
   var pressOpen = false;
   function onPress(event) {
     if (!event.isTrusted) return;
-    if (event.type !== 'click' || !pressOpen) tap++;
+    var fresh = event.type !== 'click' || !pressOpen;
+    if (fresh) tap++;
     pressOpen = event.type !== 'click';
     tapAt = now();
+    // Where the platform reports the document's navigations itself, a script's navigation in a tap
+    // reaches the app without the bridge: the app hears of the tap beforehand.
+    if (fresh && parts[0] === 'native') send({ type: 'tap', tap: tap });
   }
   window.addEventListener('pointerup', onPress, true);
   window.addEventListener('keydown', onPress, true);
@@ -289,6 +304,24 @@
       } else {
         ask('script', url, tapId, url);
       }
+    });
+  }
+
+  // The simulated platform's navigation delegate: it stops every navigation the document starts and
+  // tells the platform, which tells the app (as WKNavigationDelegate does on an iPhone).
+  if (platformNavigation) {
+    platformNavigation.addEventListener('navigate', function (event) {
+      if (!apply(cancelableOf, event, [])) return;
+      apply(preventDefault, event, []);
+      if (document.readyState === 'loading') setTimer(ready, 0);
+      apply(portPost, platformPort, [
+        {
+          documentUrl: location.href,
+          url: apply(destinationUrl, apply(destinationOf, event, []), []),
+          userInitiated: apply(userInitiatedOf, event, []) === true,
+          method: apply(formDataOf, event, []) ? 'POST' : 'GET',
+        },
+      ]);
     });
   }
 
