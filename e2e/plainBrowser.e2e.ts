@@ -1,0 +1,129 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { documentsOriginBeside } from '../scripts/documentsOrigin.mjs';
+import { bootApp, expectTopRoute, externalUrls, tapsAccepted, tileButton, topPage, waitForDashboard, webView } from './support/app';
+import { serveLocalDocument } from './support/documents';
+import { E2E_PORT } from './support/variants';
+
+// The same tip documents in a plain browser tab and in the app's web view: what a document does on its
+// own must match; where the link rules step in, the difference is on purpose and named here.
+const TIP = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel', path: 'downloaded_assets/custompage_1648830364_fc1517638f/index.html' };
+const DOCUMENTS = documentsOriginBeside(`http://127.0.0.1:${E2E_PORT}`)!;
+const TIP_URL = `${DOCUMENTS}/assets/${TIP.path}`;
+
+/** What a test sees of a document, in a tab or in the web view. */
+interface Surface {
+  locator(selector: string): Locator;
+  run(script: string): Promise<unknown>;
+  /** The document's address below the tip's folder, e.g. "troubleshooting.html?q=x". */
+  where(): Promise<string>;
+}
+
+const below = (url: string | null) => (url ?? '').replace(/^.*\/custompage_1648830364_fc1517638f\//, '');
+
+/** The document as its author wrote it, as any phone browser would get it: no bridge, no policy. */
+async function inTab(page: Page, html: string): Promise<Surface> {
+  await page.route(TIP_URL, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
+  // Another site's page, for a link that leaves.
+  await page.route('https://www.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Elsewhere</h1>' }));
+  await page.goto(TIP_URL);
+  return {
+    locator: (selector) => page.locator(selector),
+    run: (script) => page.evaluate(script),
+    where: async () => (page.url().startsWith(DOCUMENTS) ? below(page.url()) : page.url()),
+  };
+}
+
+async function inApp(page: Page, html: string): Promise<Surface> {
+  await serveLocalDocument(page, TIP.path, html);
+  await bootApp(page, { ads: { interstitial: { fill: false } } });
+  await waitForDashboard(page);
+  await tileButton(page, TIP.title).click();
+  await expectTopRoute(page, TIP.route);
+  await tapsAccepted(page);
+  const view = topPage(page).locator('.web-view');
+  return {
+    locator: (selector) => webView(page).locator(selector),
+    run: (script) => webView(page).locator('body').evaluate((_body, s) => (0, eval)(s), script),
+    where: async () => below(await view.getAttribute('data-url')),
+  };
+}
+
+interface Case {
+  readonly name: string;
+  readonly html: string;
+  /** What the user and the document do once it shows. */
+  act(doc: Surface): Promise<void>;
+  /** Where both end, and what the document reads there. */
+  readonly at: string;
+  readonly reads?: string;
+  /** Where the app ends instead, on purpose, and what it hands the URL launcher. */
+  readonly inApp?: { readonly at: string; readonly launched: readonly string[] };
+}
+
+const page = (body: string, head = '') =>
+  `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Tip</title>${head}</head><body>${body}</body></html>`;
+const tap = (selector: string) => async (doc: Surface) => doc.locator(selector).click();
+
+const CASES: Case[] = [
+  { name: 'a link around a button', html: page('<a href="troubleshooting.html"><button id="go">More</button></a>'), act: tap('#go'), at: 'troubleshooting.html' },
+  { name: 'a script in a tap', html: page(`<button id="go" onclick="location.href='troubleshooting.html'">More</button>`), act: tap('#go'), at: 'troubleshooting.html' },
+  { name: 'a refresh', html: page('<p id="wait">One moment</p>', '<meta http-equiv="refresh" content="0;url=troubleshooting.html">'), act: async () => {}, at: 'troubleshooting.html' },
+  { name: 'a local search form', html: page('<form action="troubleshooting.html"><input name="q" value="x"><button id="go">Find</button></form>'), act: tap('#go'), at: 'troubleshooting.html?q=x' },
+  { name: 'an anchor', html: page('<a id="go" href="#part">Part</a><p style="margin-top:3000px" id="part">Part</p>'), act: tap('#go'), at: 'index.html#part' },
+  {
+    name: 'a link and the document\'s history.back()',
+    html: page('<a id="go" href="troubleshooting.html">More</a>'),
+    act: async (doc) => {
+      await tap('#go')(doc);
+      await expect.poll(() => doc.where()).toBe('troubleshooting.html');
+      await doc.run('history.back()');
+    },
+    at: 'index.html',
+  },
+  {
+    name: 'storage the script keeps',
+    html: page(`<script>localStorage.setItem('n', String(Number(localStorage.getItem('n') || 0) + 41 + 1)); document.cookie = 'c=1';</script>`),
+    act: async () => {},
+    at: 'index.html',
+    reads: `localStorage.getItem('n') + ' ' + document.cookie`,
+  },
+  {
+    name: 'a link to another site',
+    html: page('<a id="go" href="https://www.example.com/more"><span>Elsewhere</span></a>'),
+    act: tap('#go'),
+    at: 'https://www.example.com/more',
+    inApp: { at: 'index.html', launched: ['https://www.example.com/more'] },
+  },
+  {
+    name: 'a search form to another site',
+    html: page('<form action="https://www.example.com/find"><input name="q" value="typed"><button id="go">Find</button></form>'),
+    act: tap('#go'),
+    at: 'https://www.example.com/find?q=typed',
+    // What was typed stays in the app.
+    inApp: { at: 'index.html', launched: ['https://www.example.com/find'] },
+  },
+];
+
+test.describe('the same document in a plain tab and in the web view', () => {
+  for (const c of CASES) {
+    test(c.name, async ({ page: tab, browser }) => {
+      // The plain tab is the reference: the browser alone, no app around the document.
+      const plain = await inTab(tab, c.html);
+      await c.act(plain);
+      await expect.poll(() => plain.where()).toBe(c.at);
+      const plainReads = c.reads ? await plain.run(c.reads) : undefined;
+
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+      try {
+        const appPage = await context.newPage();
+        const app = await inApp(appPage, c.html);
+        await c.act(app);
+        await expect.poll(() => app.where()).toBe(c.inApp?.at ?? c.at);
+        if (c.reads) expect(await app.run(c.reads)).toEqual(plainReads);
+        await expect.poll(() => externalUrls(appPage)).toEqual(c.inApp?.launched ?? []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
