@@ -12,7 +12,9 @@ import { releaseSourceMaps } from './scripts/vite/releaseSourceMaps.ts';
 import { nativeSide } from './scripts/vite/nativeSide.ts';
 import { buildTargets, phoneEngines } from './scripts/vite/phoneTargets.ts';
 import { safeAreaInsets } from './scripts/vite/safeAreaInsets.ts';
-import { pickSettings } from './src/config/settings.ts';
+import { createAppConfig } from './src/config/catalogue.ts';
+import { pickSettings, readSettings } from './src/config/settings.ts';
+import { documentPolicies } from './scripts/vite/documentPolicies.ts';
 
 const root = import.meta.dirname;
 const assetsDir = resolve(root, 'assets');
@@ -28,6 +30,8 @@ export default defineConfig(({ mode }) => {
     assetsDir,
     bridgeFile: resolve(root, 'src/pages/custom/webview/frameBridge.js'),
     cacheDir: resolve(root, 'node_modules/.cache/webp-assets'),
+    // Read when the documents are written, after the catalogue check has passed.
+    policyFor: (path) => documentPolicies(createAppConfig(readSettings(env), 'web'))(path),
   });
   return {
     plugins: [

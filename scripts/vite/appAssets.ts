@@ -55,7 +55,14 @@ export interface AppAssets extends Plugin {
  * web view's bridge script in every HTML document. The build ships its images as WebP where that is
  * smaller, and the documents, the styles and the app (through `__SHIPPED_ASSETS__`) name the new files.
  */
-export function appAssets(options: { assetsDir: string; bridgeFile: string; cacheDir: string }): AppAssets {
+export function appAssets(options: {
+  assetsDir: string;
+  bridgeFile: string;
+  cacheDir: string;
+  /** The content security policy of a document, by its path in the asset folder. */
+  policyFor?: (path: string) => string;
+}): AppAssets {
+  const policyFor = (path: string) => (options.policyFor ? options.policyFor(path) : documentPolicy());
   const readBridge = () => (existsSync(options.bridgeFile) ? readFileSync(options.bridgeFile, 'utf8') : '');
   let outDir = 'dist';
   let images = new Map<string, ShippedImage>();
@@ -91,7 +98,8 @@ export function appAssets(options: { assetsDir: string; bridgeFile: string; cach
         const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
         res.setHeader('Content-Type', type);
         const body = readFileSync(file);
-        res.end(type.startsWith('text/html') ? injectBridge(body.toString('utf8'), readBridge()) : body);
+        const path = relative(options.assetsDir, file).split(sep).join('/');
+        res.end(type.startsWith('text/html') ? injectBridge(body.toString('utf8'), readBridge(), policyFor(path)) : body);
       });
     },
     async writeBundle() {
@@ -111,7 +119,7 @@ export function appAssets(options: { assetsDir: string; bridgeFile: string; cach
         if (ext !== '.html' && ext !== '.css') continue;
         const path = relative(target, file).split(sep).join('/');
         const text = withShippedImageNames(await readFile(file, 'utf8'), path, names);
-        await writeFile(file, ext === '.html' ? injectBridge(text, bridge) : text);
+        await writeFile(file, ext === '.html' ? injectBridge(text, bridge, policyFor(path)) : text);
       }
     },
   };

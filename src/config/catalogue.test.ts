@@ -91,6 +91,24 @@ describe('checkCatalogue on broken catalogues', () => {
     expect(checkCatalogue(broken as AppConfig, allExist)).toContainEqual(expect.stringContaining(problem));
   });
 
+  it.each([
+    ['https://video.example', true],
+    ['https://www.video.example:8443', true],
+    ['http://video.example', false],
+    ['https://video.example/', false],
+    ['https://video.example/embed', false],
+    ['https://*.video.example', false],
+    ['https://203.0.113.7', false],
+    ['https://localhost', false],
+    ['video.example', false],
+  ])('takes %s as an origin a tip page may name: %s', (origin, valid) => {
+    const tip = config.pages.find((r) => r.page.kind === 'CustomPageConfig')!;
+    const withOrigin = { ...config, pages: config.pages.map((r) => (r === tip ? { ...r, page: { ...r.page, allowedOrigins: [origin] } } : r)) };
+    // (The drawer still names the page record as it was; only the origin's line matters here.)
+    const problems = checkCatalogue(withOrigin as AppConfig, allExist).filter((line) => line.includes('allowed origin'));
+    expect(problems).toEqual(valid ? [] : [expect.stringContaining(`allowed origin "${origin}"`)]);
+  });
+
   it('names each missing asset', () => {
     const missing = 'downloaded_assets/custompage_1648830816_59df923928/index.html';
     expect(checkCatalogue(config, (path) => path !== missing)).toEqual([

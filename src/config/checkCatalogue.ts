@@ -26,6 +26,22 @@ export function catalogueAssets(config: AppConfig): { path: AssetPath; entry: st
 export const TIP_FOLDER = /^custompage_\d{10}_[0-9a-f]{10}$/;
 
 /**
+ * An origin a tip page may name for its documents: https, a host name (no address, no wildcard), and
+ * nothing after it. Anything wider would open the documents' wall to more than the one site meant.
+ */
+export function isNamedHttpsOrigin(origin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  const host = url.hostname;
+  const address = /^[\d.]+$/.test(host) || host.startsWith('[');
+  return url.protocol === 'https:' && url.origin === origin && /^[a-z0-9.-]+\.[a-z0-9-]+$/.test(host) && !address;
+}
+
+/**
  * Checks the catalogue's inner references; answers one line per problem, naming the entry. The build
  * and the tests run it.
  */
@@ -64,6 +80,14 @@ export function checkCatalogue(config: AppConfig, assetExists: (path: AssetPath)
         problems.push(`${name}: page ${tile.route} has no tile style "${tile.styleKey}"`);
       }
     });
+  }
+  for (const page of pages) {
+    if (page.kind !== 'CustomPageConfig') continue;
+    for (const origin of page.allowedOrigins ?? []) {
+      if (!isNamedHttpsOrigin(origin)) {
+        problems.push(`page ${page.route} allowed origin "${origin}": must be an https origin with a host name, such as https://video.example`);
+      }
+    }
   }
   for (const { path, entry } of catalogueAssets(config)) {
     if (!assetExists(path)) problems.push(`${entry}: asset ${path} does not exist`);

@@ -94,6 +94,11 @@ export interface CustomPageConfig extends PageConfigBase {
   readonly zoomEnabled: boolean;
   readonly cacheEnabled: boolean;
   readonly mediaPlaybackRequiresUserGesture: boolean;
+  /**
+   * Other sites this page's documents may embed and load from (a video host, say), as https origins;
+   * none by default. The documents' policy names them (docs/tip-authoring.md).
+   */
+  readonly allowedOrigins?: readonly string[];
 }
 
 export interface AboutPageConfig extends PageConfigBase {
