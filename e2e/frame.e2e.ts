@@ -72,9 +72,8 @@ test.describe('tip documents and the system', () => {
     test(`the system text size reaches the documents, not the bars: default size ${standard}`, async ({ page }) => {
       await openFirstPage(page);
       // What the phone's text size setting does to a web view: another default size, for the app and
-      // for the document (which runs apart from it).
-      const frame = (await (await topPage(page).locator('iframe.web-view-frame.visible').elementHandle())!.contentFrame())!;
-      for (const target of [page, frame]) await (await page.context().newCDPSession(target)).send('Page.setFontSizes', { fontSizes: { standard } });
+      // its documents alike (they share its renderer, as in a phone's web view).
+      await (await page.context().newCDPSession(page)).send('Page.setFontSizes', { fontSizes: { standard } });
       const size = (el: Element) => getComputedStyle(el).fontSize;
       await expect.poll(() => webView(page).locator('body').evaluate(size)).toBe(`${standard}px`);
       expect(await topPage(page).locator('.title-bar-title').evaluate(size)).toBe('20px');
