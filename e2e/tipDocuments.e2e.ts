@@ -9,6 +9,7 @@ import {
   goBack,
   tapsAccepted,
   tileButton,
+  topPage,
   waitForDashboard,
   webView,
 } from './support/app';
@@ -149,6 +150,30 @@ test.describe('navigations a tip starts by script', () => {
     await expectWebViewUrl(page, ERROR_PAGE);
     await goBack(page);
     // Two steps back from the error page: past the missing file to the document that asked for it.
+    await expectWebViewUrl(page, TIP_DOC);
+    expect(await stack(page)).toEqual([DASHBOARD_ROUTE, TIP.route]);
+  });
+});
+
+test.describe('a fresh document', () => {
+  test('a tap on it while it is still reporting in is followed once it has', async ({ page }) => {
+    // The document draws its link, then waits on a script the test holds back: it cannot report in.
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/custompage_1648830364_fc1517638f/held.js', async (route) => {
+      await held;
+      await route.fulfill({ status: 200, contentType: 'text/javascript', body: 'document.body.dataset.held = "no";' });
+    });
+    await serveLocalDocument(page, TIP.path, '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Tip</title></head><body><p><a id="early" href="troubleshooting.html">Troubleshooting</a></p><script src="held.js"></script><p>The rest of the tip</p></body></html>');
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    await tileButton(page, TIP.title).click();
+    await expectTopRoute(page, TIP.route);
+    await tapsAccepted(page);
+    await topPage(page).locator('iframe.web-view-frame.drawn').contentFrame().locator('#early').click();
+    release();
+    await expectWebViewUrl(page, TROUBLESHOOTING);
+    await goBack(page);
     await expectWebViewUrl(page, TIP_DOC);
     expect(await stack(page)).toEqual([DASHBOARD_ROUTE, TIP.route]);
   });
