@@ -88,21 +88,23 @@ export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
   const body = (
     <>
       <WebViewBackButton controller={controllerRef} />
-      {urls && <WebView
-        initialUrl={context.rehearsal ? null : urls.initial}
-        assetFolder={urls.assets}
-        settings={settings}
-        title={page.title}
-        // WebKit has no Navigation API: on an iPhone the native side sees the document's navigations.
-        seam={ports.tipDocuments.onNavigation ? 'native' : 'document'}
-        onNativeNavigation={ports.tipDocuments.onNavigation}
-        onNavigationRequest={decide}
-        log={log}
-        onLoadError={onLoadError}
-        onCreated={(controller) => {
-          controllerRef.current = controller;
-        }}
-      />}
+      {urls && (
+        <WebView
+          initialUrl={context.rehearsal ? null : urls.initial}
+          assetFolder={urls.assets}
+          settings={settings}
+          title={page.title}
+          // WebKit has no Navigation API: on an iPhone the native side sees the document's navigations.
+          seam={ports.tipDocuments.onNavigation ? 'native' : 'document'}
+          onNativeNavigation={ports.tipDocuments.onNavigation}
+          onNavigationRequest={decide}
+          log={log}
+          onLoadError={onLoadError}
+          onCreated={(controller) => {
+            controllerRef.current = controller;
+          }}
+        />
+      )}
     </>
   );
   return <PageFrame page={page} body={body} />;
