@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { chromiumPath } from './chromium';
 import { bootApp, expectTopRoute, expectWebViewUrl, onlyOn, tapsAccepted, tileButton, waitForDashboard, webView } from './support/app';
+import { TIP_PAGES } from './support/catalogue';
 import { serveLocalDocument } from './support/documents';
 
 // On a phone every frame of the web view shares one renderer with the app: Android's WebView has one
@@ -13,7 +14,7 @@ test.use({
   },
 });
 
-const TIP = { title: 'How to install Orvana TV Channel', route: '/custompage_1648830364_fc1517638f', path: 'downloaded_assets/custompage_1648830364_fc1517638f/index.html' };
+const [TIP] = TIP_PAGES;
 // It asks for a file first, so the test knows the tap got there, then never returns.
 const BUSY = `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Busy</title></head><body><button id="spin" onclick="fetch('spinning.txt').then(function () { for (;;) {} })">Spin</button></body></html>`;
 
@@ -28,7 +29,7 @@ async function openTip(page: import('@playwright/test').Page): Promise<void> {
 
 test('a document that spins takes the app with it; once the platform ends the renderer the app starts again', async ({ page, browser }) => {
   onlyOn('android');
-  await serveLocalDocument(page, TIP.path, BUSY);
+  await serveLocalDocument(page, TIP.htmlPath, BUSY);
   let reached: () => void = () => {};
   const spinning = new Promise<void>((done) => (reached = done));
   await page.route('**/spinning.txt', async (route) => {
@@ -53,7 +54,7 @@ test('a document that spins takes the app with it; once the platform ends the re
   await crashed;
   // The activity starts afresh with a new web view: the app launches again and works.
   const again = await page.context().newPage();
-  await serveLocalDocument(again, TIP.path, BUSY);
+  await serveLocalDocument(again, TIP.htmlPath, BUSY);
   await openTip(again);
   await expect(webView(again).locator('#spin')).toBeVisible();
 });

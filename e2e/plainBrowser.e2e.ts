@@ -1,14 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { documentsOriginBeside } from '../scripts/documentsOrigin.mjs';
 import { bootApp, expectTopRoute, externalUrls, tapsAccepted, tileButton, topPage, waitForDashboard, webView } from './support/app';
+import { TIP_PAGES } from './support/catalogue';
 import { serveLocalDocument } from './support/documents';
 import { E2E_PORT } from './support/variants';
 
 // The same tip documents in a plain browser tab and in the app's web view: what a document does on its
 // own must match; where the link rules step in, the difference is on purpose and named here.
-const TIP = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel', path: 'downloaded_assets/custompage_1648830364_fc1517638f/index.html' };
+const [TIP] = TIP_PAGES;
 const DOCUMENTS = documentsOriginBeside(`http://127.0.0.1:${E2E_PORT}`)!;
-const TIP_URL = `${DOCUMENTS}/assets/${TIP.path}`;
+const TIP_URL = `${DOCUMENTS}/assets/${TIP.htmlPath}`;
 
 /** What a test sees of a document, in a tab or in the web view. */
 interface Surface {
@@ -18,7 +19,7 @@ interface Surface {
   where(): Promise<string>;
 }
 
-const below = (url: string | null) => (url ?? '').replace(/^.*\/custompage_1648830364_fc1517638f\//, '');
+const below = (url: string | null) => (url ?? '').split(`/${TIP.id}/`).pop() ?? '';
 
 /** The document as its author wrote it, as any phone browser would get it: no bridge, no policy. */
 async function inTab(page: Page, html: string): Promise<Surface> {
@@ -34,7 +35,7 @@ async function inTab(page: Page, html: string): Promise<Surface> {
 }
 
 async function inApp(page: Page, html: string): Promise<Surface> {
-  await serveLocalDocument(page, TIP.path, html);
+  await serveLocalDocument(page, TIP.htmlPath, html);
   await bootApp(page, { ads: { interstitial: { fill: false } } });
   await waitForDashboard(page);
   await tileButton(page, TIP.title).click();

@@ -13,13 +13,13 @@ import {
   waitForDashboard,
   webView,
 } from './support/app';
+import { TIP_PAGES, tipDocument } from './support/catalogue';
 import { fixture, serveLocalDocument } from './support/documents';
 
 // Tip documents as authors write them for any phone browser, and as an attacker would.
-const TIP = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel', path: 'downloaded_assets/custompage_1648830364_fc1517638f/index.html' };
-const NEXT_TIP = '/custompage_1648830816_59df923928';
-const TIP_DOC = /\/custompage_1648830364_fc1517638f\/index\.html$/;
-const TROUBLESHOOTING = /\/custompage_1648830364_fc1517638f\/troubleshooting\.html$/;
+const [TIP, NEXT] = TIP_PAGES;
+const TIP_DOC = tipDocument(TIP);
+const TROUBLESHOOTING = tipDocument(TIP, 'troubleshooting.html');
 const ERROR_PAGE = /\/assets\/flutter_sys_korvane_error_page\.html$/;
 const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };
 
@@ -28,7 +28,7 @@ const stack = async (page: Page) => (await inspect(page)).stack;
 
 /** Opens the tip page with `html` as its document, the bridge and policy in it as the build puts them. */
 async function openTip(page: Page, html: string): Promise<void> {
-  await serveLocalDocument(page, TIP.path, html);
+  await serveLocalDocument(page, TIP.htmlPath, html);
   await bootApp(page, NO_INTERSTITIALS);
   await waitForDashboard(page);
   await tileButton(page, TIP.title).click();
@@ -54,7 +54,7 @@ test.describe('a tip written as for any browser', () => {
     await expect.poll(() => externalUrls(page)).toEqual(['https://www.example.com/more', 'mailto:help@example.com']);
 
     await webView(page).getByRole('img', { name: 'Next tip' }).click();
-    await expectTopRoute(page, NEXT_TIP);
+    await expectTopRoute(page, NEXT.route);
   });
 
   test('its handlers run first: a rewritten link counts, a handled one goes nowhere', async ({ page }) => {
@@ -160,11 +160,11 @@ test.describe('a fresh document', () => {
     // The document draws its link, then waits on a script the test holds back: it cannot report in.
     let release: () => void = () => {};
     const held = new Promise<void>((done) => (release = done));
-    await page.route('**/custompage_1648830364_fc1517638f/held.js', async (route) => {
+    await page.route(`**/${TIP.id}/held.js`, async (route) => {
       await held;
       await route.fulfill({ status: 200, contentType: 'text/javascript', body: 'document.body.dataset.held = "no";' });
     });
-    await serveLocalDocument(page, TIP.path, '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Tip</title></head><body><p><a id="early" href="troubleshooting.html">Troubleshooting</a></p><script src="held.js"></script><p>The rest of the tip</p></body></html>');
+    await serveLocalDocument(page, TIP.htmlPath, '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Tip</title></head><body><p><a id="early" href="troubleshooting.html">Troubleshooting</a></p><script src="held.js"></script><p>The rest of the tip</p></body></html>');
     await bootApp(page, NO_INTERSTITIALS);
     await waitForDashboard(page);
     await tileButton(page, TIP.title).click();
@@ -211,7 +211,7 @@ test.describe('the wall', () => {
     // A socket is no request the test can stand in for; the document's policy says it stopped it.
     await expect(webView(page).locator('body')).toHaveAttribute('data-blocked', /ws:\/\/leak\.example\.net\/socket/);
     // A real tap is answered, so everything the document started before it has been tried.
-    await webView(page).locator('body').evaluate((body) => body.insertAdjacentHTML('beforeend', '<a id="local" href="/assets/downloaded_assets/custompage_1648830364_fc1517638f/troubleshooting.html">Troubleshooting</a>'));
+    await webView(page).locator('body').evaluate((body) => body.insertAdjacentHTML('beforeend', '<a id="local" href="troubleshooting.html">Troubleshooting</a>'));
     await webView(page).locator('#local').click();
     await expectWebViewUrl(page, TROUBLESHOOTING);
     expect(reached).toEqual([]);
