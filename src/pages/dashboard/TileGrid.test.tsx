@@ -99,7 +99,7 @@ describe('tile grid', () => {
       expect(cells()).toHaveLength(CHUNK_CELLS);
       // The cells still to come keep their place (each tile is a grid's width high), so the scroll bar
       // is as long as the whole grid.
-      expect((document.querySelector('.grid-rest') as HTMLElement).style.aspectRatio).toBe(`1 / ${count - CHUNK_CELLS}`);
+      expect((document.querySelector('.grid-rest') as HTMLElement).style.paddingTop).toBe(`${(count - CHUNK_CELLS) * 100}%`);
       expect((document.querySelector('.grid-chunk') as HTMLElement).style.getPropertyValue('--chunk-height')).toBe(`${CHUNK_CELLS}`);
 
       // Each chunk is scheduled once the previous one is on screen: one more at a time.

@@ -4,7 +4,7 @@ import type { DashboardConfig, Insets, NativeAdCardConfig, TileSize, TileStyleEn
 import type { AppTheme } from '../../theme/types';
 import { useFrame } from '../frame/frameContext';
 import { AdTile } from './AdTile';
-import { cellColumns, GRID_COLUMNS, packChunks, type GridChunk } from './gridChunks';
+import { cellColumns, cellHeight, GRID_COLUMNS, packChunks, type GridChunk } from './gridChunks';
 import { useBuiltWhenNear } from './lazyBuild';
 import { PageTile } from './PageTile';
 import { resolvedTiles, withoutCard } from './resolveTiles';
@@ -14,14 +14,25 @@ interface Cell {
   readonly style: TileStyleEntry;
 }
 
-function cellStyle(size: TileSize, margin: Insets): CSSProperties {
+/**
+ * A cell's height comes from a padding in per cent of the grid's width, not from `aspect-ratio`: a
+ * flex item's aspect ratio gives no height in WebKit while the row stretches it, and an iPhone's web
+ * view before iOS 15 knows no `aspect-ratio` at all. The tile sits inside, inset by its margin.
+ */
+function cellStyle(size: TileSize): CSSProperties {
   const columns = cellColumns(size);
   return {
     width: `${(columns / GRID_COLUMNS) * 100}%`,
-    aspectRatio: `${columns} / ${size.cells}`,
-    padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+    paddingTop: `${cellHeight(size) * 100}%`,
   };
 }
+
+const insetStyle = (margin: Insets): CSSProperties => ({
+  top: `${margin.top}px`,
+  right: `${margin.right}px`,
+  bottom: `${margin.bottom}px`,
+  left: `${margin.left}px`,
+});
 
 /**
  * How many chunks are mounted: the first at once, then the rest one at a time while the browser is
@@ -51,8 +62,10 @@ function GridCell({ size, margin, children }: { size: TileSize; margin: Insets; 
   const ref = useRef<HTMLDivElement>(null);
   const built = useBuiltWhenNear(ref);
   return (
-    <div className="grid-cell" ref={ref} style={cellStyle(size, margin)} data-built={built || undefined}>
-      {children(built)}
+    <div className="grid-cell" ref={ref} style={cellStyle(size)} data-built={built || undefined}>
+      <div className="grid-cell-box" style={insetStyle(margin)}>
+        {children(built)}
+      </div>
     </div>
   );
 }
@@ -118,7 +131,7 @@ export function TileGrid({ page, restoring = false }: { page: DashboardConfig; r
           <ChunkCells chunk={chunk} page={page} theme={theme} onCardFailed={removeCard} />
         </div>
       ))}
-      {restHeight > 0 && <div className="grid-rest" aria-hidden="true" style={{ aspectRatio: `1 / ${restHeight}` }} />}
+      {restHeight > 0 && <div className="grid-rest" aria-hidden="true" style={{ paddingTop: `${restHeight * 100}%` }} />}
     </div>
   );
 }

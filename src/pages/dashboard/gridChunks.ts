@@ -20,7 +20,7 @@ export interface GridChunk<T> {
 export const cellColumns = (size: TileSize): number => Math.min(Math.max(size.columns, 1), GRID_COLUMNS);
 
 /** A cell's height in widths of the grid: its width (columns / 2) over its aspect ratio (columns / cells). */
-const cellHeight = (size: TileSize): number => Math.max(size.cells, 0) / GRID_COLUMNS;
+export const cellHeight = (size: TileSize): number => Math.max(size.cells, 0) / GRID_COLUMNS;
 
 /**
  * Cuts the grid into chunks of about `perChunk` cells, each a whole number of rows, packing the rows as
