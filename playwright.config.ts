@@ -3,7 +3,11 @@ import { chromiumPath } from './e2e/chromium';
 import { E2E_PORT as PORT, VARIANTS } from './e2e/support/variants';
 
 // End-to-end tests run the built preview (`npm run build:preview`) in the system's Chromium, once as a
-// simulated Android phone and once as an iPhone; a test about one platform pins it.
+// simulated Android phone and once as an iPhone; a test about one platform pins it. The journeys under
+// e2e/journeys run a third time in WebKit, an iPhone's own engine (WebKitGTK through its WebDriver,
+// see e2e/support/webkitHost.ts), where e2e/engines also holds what compares the two engines.
+const ENGINES_ONLY = /\/e2e\/engines\/.*\.e2e\.ts$/;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -26,8 +30,14 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'android', metadata: { platform: 'android' } },
-    { name: 'ios', metadata: { platform: 'ios' } },
+    { name: 'android', metadata: { platform: 'android' }, testIgnore: ENGINES_ONLY },
+    { name: 'ios', metadata: { platform: 'ios' }, testIgnore: ENGINES_ONLY },
+    {
+      name: 'webkit',
+      metadata: { platform: 'ios', engine: 'webkit' },
+      testMatch: [/\/e2e\/journeys\/.*\.e2e\.ts$/, ENGINES_ONLY],
+      use: { viewport: { width: 390, height: 844 } },
+    },
   ],
   // Each run serves its own build: a server already answering on a port would be another checkout's or
   // an older build's, and the run stops on it ("already used") instead of testing it without a word.

@@ -1,0 +1,71 @@
+import { expect, type AppDriver } from '../support/driver';
+import type { Box, RecordedEvent } from '../support/app';
+
+export const DASHBOARD_ROUTE = '/dashboard_1648762771_d24472b4b3';
+export const TIP_PAGES = [
+  { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' },
+  { route: '/custompage_1648830816_59df923928', title: 'How to install on your computer (Windows PC, Mac, ...)' },
+  { route: '/custompage_1648830910_8a0d8b6b2e', title: 'I have Orvana TV Show Guide' },
+  { route: '/custompage_1648831229_b08c7e472c', title: '-Orvana Serial Tips login' },
+];
+
+/** Interstitials would hold every page change; journeys that are not about them switch them off. */
+export const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };
+
+/** The route of the page on top, once that page has drawn (its module may still be on its way). */
+export const topRoute = (app: AppDriver) =>
+  app.run(() => {
+    const top = document.querySelector('.stack-page-top');
+    return top && !top.querySelector('.page-loading') ? top.getAttribute('data-route') : null;
+  }, null);
+
+export async function expectTopRoute(app: AppDriver, route: string): Promise<void> {
+  await expect.poll(() => topRoute(app), { message: `the page on top is ${route}` }).toBe(route);
+}
+
+/** The boxes of every element that `css` finds, on the top page unless `anywhere`. */
+export const boxes = (app: AppDriver, css: string, anywhere = false): Promise<Box[]> =>
+  app.run(
+    ({ css, anywhere }) => {
+      const root = anywhere ? document : document.querySelector('.stack-page-top');
+      return [...(root?.querySelectorAll(css) ?? [])].map((el) => {
+        const r = el.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      });
+    },
+    { css, anywhere },
+  );
+
+export const count = async (app: AppDriver, css: string, anywhere = false) => (await boxes(app, css, anywhere)).length;
+
+/** Visible text of the first element `css` finds on the top page. */
+export const textOf = (app: AppDriver, css: string) =>
+  app.run((css) => (document.querySelector('.stack-page-top')?.querySelector(css) as HTMLElement | null)?.innerText ?? null, css);
+
+export const analytics = (app: AppDriver): Promise<RecordedEvent[]> => app.run(() => window.__APP_SIMULATION__?.analytics ?? [], null);
+
+export const adEvents = async (app: AppDriver): Promise<string[]> =>
+  (await app.run(() => window.__APP_SIMULATION__?.adEvents ?? [], null)).map((e) => `${e.format} ${e.event}`);
+
+/** The interstitial the simulated ad network lays over the whole screen. */
+export const INTERSTITIAL = '[role="dialog"][aria-label="Test interstitial ad"]';
+/** The banner the ad plugin draws over the web view, on the phone's own layer. */
+export const BANNER = '[data-native-screen] [role="region"][aria-label="Test banner ad"]';
+
+export const tapTile = (app: AppDriver, title: string) => app.tap({ css: '.tile-surface', name: title });
+export const tapTitleBar = (app: AppDriver, name: string) => app.tap({ css: 'header.title-bar button', name });
+
+/** Leaves the top page as the platform's user does: Android's back button, the back arrow on an iPhone. */
+export async function goBack(app: AppDriver): Promise<void> {
+  if (app.platform === 'android') await app.run(() => window.__APP_SIMULATION__?.pressBack?.(), null);
+  else await tapTitleBar(app, 'Back');
+}
+
+/** Waits until the top page's web view shows a document whose address matches, then answers its text. */
+export async function shownDocument(app: AppDriver, url: RegExp): Promise<string> {
+  await expect
+    .poll(() => app.run(() => document.querySelector('.stack-page-top .web-view')?.getAttribute('data-url') ?? '', null))
+    .toMatch(url);
+  await expect.poll(() => count(app, 'iframe.web-view-frame.visible')).toBe(1);
+  return app.frameText('iframe.web-view-frame.visible');
+}

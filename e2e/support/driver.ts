@@ -1,0 +1,205 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { bootApp, type BootOptions, type Serializable } from './app';
+import { fitViewport, openWebKit, startAppServer, startWebKitHost, type AppServer, type WebKitBrowser, type WebKitHost } from './webkitHost';
+
+/**
+ * One journey, two engines: the same steps drive the system's Chromium through Playwright, or WebKit
+ * (an iPhone's engine) through WebDriver. Steps name elements by CSS and, where it matters, by their
+ * accessible name; everything else is read in the page with `run`.
+ */
+export interface AppDriver {
+  readonly engine: 'chromium' | 'webkit';
+  readonly platform: 'android' | 'ios';
+  /** Opens the preview as a simulated phone, telemetry answered with `options.ping`. */
+  boot(sim?: Serializable, options?: BootOptions): Promise<void>;
+  /** Runs a self-contained function in the page and answers its result. */
+  run<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+  /** Taps the element once the app takes taps again; waits for it to be there first. */
+  tap(target: Target): Promise<void>;
+  /** The text of the document shown in the frame that `frameCss` finds. */
+  frameText(frameCss: string): Promise<string>;
+  resize(width: number, height: number): Promise<void>;
+  screenshot(path: string): Promise<void>;
+}
+
+export interface Target {
+  css: string;
+  /** The accessible name: `aria-label`, else the trimmed text. */
+  name?: string;
+  /** Only inside the page on top of the stack (the default), or anywhere. */
+  anywhere?: boolean;
+}
+
+const TAP_MARK = 'data-e2e-tap';
+/** How WebDriver names an element in a command's body. */
+const ELEMENT_KEY = 'element-6066-11e4-a52e-4f735466cecf';
+
+/**
+ * Marks the one element a target names and says whether it is there, visible and uncovered. Runs in
+ * the page, so it uses nothing from outside itself.
+ */
+function markTarget({ css, name, anywhere, mark }: Target & { mark: string }): string {
+  for (const old of document.querySelectorAll(`[${mark}]`)) old.removeAttribute(mark);
+  const root = anywhere ? document : document.querySelector('.stack-page-top');
+  if (!root) return 'missing';
+  const accessibleName = (el: Element) => {
+    const label = el.getAttribute('aria-label');
+    if (label !== null) return label.trim();
+    const copy = el.cloneNode(true) as Element;
+    for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
+    return (copy.textContent ?? '').replace(/\s+/g, ' ').trim();
+  };
+  const found = [...root.querySelectorAll(css)].find((el) => name === undefined || accessibleName(el) === name);
+  if (!found) return 'missing';
+  found.setAttribute(mark, '');
+  found.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  const r = found.getBoundingClientRect();
+  if (r.width === 0 || r.height === 0) return 'missing';
+  // The phone's native views (an ad, a dialog) lie over the web view, which its own hit tests cannot
+  // see: one of them is reached when it shows.
+  if (found.closest('[data-native-screen]')) return 'ready';
+  // What a finger there would reach in the page: a shield over a page on its way, say.
+  const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+  if (hit && (hit === found || found.contains(hit))) return 'ready';
+  return `covered by ${hit ? `${hit.tagName.toLowerCase()}.${[...hit.classList].join('.')}` : 'nothing'}`;
+}
+
+const describe = (t: Target) => `${t.css}${t.name === undefined ? '' : ` named "${t.name}"`}`;
+
+async function waitForTarget(driver: AppDriver, target: Target): Promise<void> {
+  await expect
+    .poll(() => driver.run(markTarget, { ...target, mark: TAP_MARK }), { message: `tapping ${describe(target)}` })
+    .toBe('ready');
+}
+
+/** As the Chromium projects answer it: a ping that ends the splash at once, unless a test says otherwise. */
+const pingBody = (options: BootOptions) => (options.ping === undefined ? { splashDelayMin: 0, splashDelayMax: 0 } : options.ping);
+
+class ChromiumDriver implements AppDriver {
+  readonly engine = 'chromium';
+  constructor(
+    readonly page: Page,
+    readonly platform: 'android' | 'ios',
+  ) {}
+
+  boot(sim: Serializable = {}, options: BootOptions = {}): Promise<void> {
+    return bootApp(this.page, { platform: this.platform, ...sim }, options);
+  }
+
+  run<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R> {
+    return this.page.evaluate(fn as (arg: unknown) => Promise<R>, arg as unknown);
+  }
+
+  async tap(target: Target): Promise<void> {
+    await waitForTarget(this, target);
+    await this.page.locator(`[${TAP_MARK}]`).click();
+  }
+
+  async frameText(frameCss: string): Promise<string> {
+    return this.page.locator('.stack-page-top').locator(frameCss).contentFrame().locator('body').innerText();
+  }
+
+  resize(width: number, height: number): Promise<void> {
+    return this.page.setViewportSize({ width, height });
+  }
+
+  async screenshot(path: string): Promise<void> {
+    await this.page.screenshot({ path });
+  }
+}
+
+class WebKitDriver implements AppDriver {
+  readonly engine = 'webkit';
+  readonly platform = 'ios';
+  constructor(
+    readonly browser: WebKitBrowser,
+    readonly server: AppServer,
+  ) {}
+
+  async boot(sim: Serializable = {}, options: BootOptions = {}): Promise<void> {
+    this.server.ping = pingBody(options);
+    // The telemetry client speaks to the host of its base URL: here, the server of the app itself.
+    this.server.simulation = { platform: 'ios', ...sim, settings: { VITE_TELEMETRY_BASE_URL: this.server.origin, ...sim.settings } };
+    await this.browser.url(`${this.server.origin}${options.path ?? '/'}`);
+  }
+
+  run<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R> {
+    // The function is sent as its source, as Playwright does; a promise it returns is awaited.
+    const source = `return Promise.resolve((${fn.toString()})(arguments[0])).then((r) => arguments[1](r), (e) => arguments[1]({ __error: String(e && e.stack || e) }));`;
+    return this.browser.executeAsync(new Function(source) as () => void, arg).then((result) => {
+      const failed = result as { __error?: string } | null;
+      if (failed && typeof failed === 'object' && '__error' in failed) throw new Error(failed.__error);
+      return result as R;
+    });
+  }
+
+  async tap(target: Target): Promise<void> {
+    await waitForTarget(this, target);
+    await this.browser.$(`[${TAP_MARK}]`).click();
+  }
+
+  async frameText(frameCss: string): Promise<string> {
+    const frame = await this.browser.$(`.stack-page-top ${frameCss}`).getElement();
+    await this.browser.switchToFrame({ [ELEMENT_KEY]: frame.elementId });
+    try {
+      return await this.browser.execute(() => document.body?.innerText ?? '');
+    } finally {
+      await this.browser.switchToParentFrame();
+    }
+  }
+
+  async resize(width: number, height: number): Promise<void> {
+    await fitViewport(this.browser, width, height);
+  }
+
+  async screenshot(path: string): Promise<void> {
+    await this.browser.saveScreenshot(path);
+  }
+}
+
+export interface WebKitWorker {
+  host: WebKitHost;
+  server: AppServer;
+}
+
+export const engineOf = (metadata: Record<string, unknown>): 'chromium' | 'webkit' => (metadata.engine === 'webkit' ? 'webkit' : 'chromium');
+const platformOf = (metadata: Record<string, unknown>): 'android' | 'ios' => (metadata.platform === 'ios' ? 'ios' : 'android');
+
+/** The viewport every WebKit journey runs at: an iPhone's. */
+export const WEBKIT_VIEWPORT = { width: 390, height: 844 };
+
+export const test = base.extend<{ app: AppDriver; openWebKitApp: () => Promise<AppDriver> }, { webkit: WebKitWorker | null }>({
+  // Once per worker in the WebKit project: a virtual display, WebKitWebDriver, and the app's server.
+  webkit: [
+    async ({}, use, workerInfo) => {
+      if (engineOf(workerInfo.project.metadata) !== 'webkit') return use(null);
+      const host = await startWebKitHost();
+      const server = await startAppServer(process.env.E2E_DIST ?? 'dist');
+      try {
+        await use({ host, server });
+      } finally {
+        await server.close();
+        await host.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  // A fresh WebKit of its own for each call, closed after the test.
+  openWebKitApp: async ({ webkit }, use) => {
+    const opened: WebKitBrowser[] = [];
+    await use(async () => {
+      if (!webkit) throw new Error('WebKit runs only in the webkit project');
+      const browser = await openWebKit(webkit.host, WEBKIT_VIEWPORT.width, WEBKIT_VIEWPORT.height);
+      opened.push(browser);
+      return new WebKitDriver(browser, webkit.server);
+    });
+    for (const browser of opened) await browser.deleteSession().catch(() => {});
+  },
+  app: async ({ context, openWebKitApp }, use, testInfo) => {
+    const metadata = testInfo.project.metadata;
+    if (engineOf(metadata) === 'webkit') return use(await openWebKitApp());
+    await use(new ChromiumDriver(await context.newPage(), platformOf(metadata)));
+  },
+});
+
+export { expect };
