@@ -11,7 +11,8 @@ import { remote } from 'webdriverio';
  * automation mode, driven through WebKitWebDriver on a virtual X display. Nothing is downloaded:
  * the three programs come from Debian's packages.
  */
-export const MINIBROWSER = process.env.WEBKIT_MINIBROWSER ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+const MULTIARCH = process.arch === 'arm64' ? 'aarch64-linux-gnu' : 'x86_64-linux-gnu';
+export const MINIBROWSER = process.env.WEBKIT_MINIBROWSER ?? `/usr/lib/${MULTIARCH}/webkit2gtk-4.1/MiniBrowser`;
 const WEBDRIVER = process.env.WEBKIT_WEBDRIVER ?? 'WebKitWebDriver';
 const MISSING = 'WebKit tests need WebKitWebDriver, MiniBrowser and Xvfb: apt-get install webkit2gtk-driver xvfb';
 
