@@ -53,8 +53,13 @@ function markTarget({ css, name, anywhere, mark }: Target & { mark: string }): s
   if (!found) return 'missing';
   found.setAttribute(mark, '');
   found.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-  const r = found.getBoundingClientRect();
-  if (r.width === 0 || r.height === 0) return 'missing';
+  // Its centre in view, as WebDriver's and Playwright's clicks take it: a tile taller than the screen
+  // is tapped in the part that shows.
+  const b = found.getBoundingClientRect();
+  const left = Math.max(b.left, 0);
+  const top = Math.max(b.top, 0);
+  const r = { x: left, y: top, width: Math.min(b.right, innerWidth) - left, height: Math.min(b.bottom, innerHeight) - top };
+  if (r.width <= 0 || r.height <= 0) return 'missing';
   // The phone's native views (an ad, a dialog) lie over the web view, which its own hit tests cannot
   // see: one of them is reached when it shows.
   if (found.closest('[data-native-screen]')) return 'ready';
@@ -75,7 +80,7 @@ async function waitForTarget(driver: AppDriver, target: Target): Promise<void> {
 /** As the Chromium projects answer it: a ping that ends the splash at once, unless a test says otherwise. */
 const pingBody = (options: BootOptions) => (options.ping === undefined ? { splashDelayMin: 0, splashDelayMax: 0 } : options.ping);
 
-class ChromiumDriver implements AppDriver {
+export class ChromiumDriver implements AppDriver {
   readonly engine = 'chromium';
   constructor(
     readonly page: Page,
