@@ -83,7 +83,7 @@ test.describe('the journeys, in every engine', () => {
     await expectTopRoute(app, '/about');
   });
 
-  test('About shows the build and the names, and no banner; back returns to the dashboard', async ({ app }) => {
+  test('About shows the build and the names and no banner, opens the developer page outside; back returns', async ({ app }) => {
     await app.boot(NO_INTERSTITIALS);
     await expectTopRoute(app, DASHBOARD_ROUTE);
     await tapTitleBar(app, 'About');
@@ -92,6 +92,12 @@ test.describe('the journeys, in every engine', () => {
     for (const line of ['VERSION 2.7.1 / 1.0', 'Orvana TV Serials Tips', 'Orvana Tips Team']) expect(text).toContain(line);
     expect(await count(app, '.ad-banner-slot')).toBe(0);
     expect(await count(app, BANNER, true)).toBe(0);
+
+    await app.tap({ css: 'button', name: "DEVELOPER'S PAGE (AD)" });
+    await expect
+      .poll(() => app.run(() => window.__APP_SIMULATION__?.externalUrls ?? [], null))
+      .toEqual(['https://apps.example.com/hub/0123456789abcdef0123456789abcdef/']);
+    expect(await topRoute(app)).toBe('/about');
     await goBack(app);
     await expectTopRoute(app, DASHBOARD_ROUTE);
   });
@@ -124,5 +130,23 @@ test.describe('the journeys, in every engine', () => {
     const [slot] = await boxes(app, '.ad-banner-box');
     const [frame] = await boxes(app, '.web-view');
     expect(frame.y + frame.height).toBeLessThanOrEqual(slot.y + 0.5);
+  });
+
+  test('a native ad card that fails leaves the grid, and the first page tile moves to the top', async ({ app }) => {
+    await app.boot({ ads: { interstitial: { fill: false }, native: { fill: false } } });
+    await expectTopRoute(app, DASHBOARD_ROUTE);
+    await expect.poll(() => count(app, '.ad-card')).toBe(0);
+    const [first] = await boxes(app, '.grid-cell');
+    const [tile] = await boxes(app, `.tile-surface[aria-label="${TIP_PAGES[0].title}"]`);
+    expect(tile.y).toBeGreaterThanOrEqual(first.y);
+    expect(tile.y).toBeLessThan(first.y + first.height);
+    await tapTile(app, TIP_PAGES[0].title);
+    await expectTopRoute(app, TIP_PAGES[0].route);
+  });
+
+  test('a start-up step that fails shows the start-up error screen', async ({ app }) => {
+    await app.boot(app.platform === 'android' ? { deviceInfoFails: true } : { trackingFails: true });
+    await expect.poll(() => app.run(() => document.querySelector('[role="alert"]')?.textContent ?? '', null)).toContain('could not start');
+    await expect.poll(() => app.run(() => [...document.querySelectorAll('button')].map((b) => b.textContent?.trim()), null)).toContain('Try again');
   });
 });

@@ -61,11 +61,14 @@ export async function goBack(app: AppDriver): Promise<void> {
   else await tapTitleBar(app, 'Back');
 }
 
+/** The frame of the document the top page's web view shows. */
+export const SHOWN_DOCUMENT = 'iframe.web-view-frame.visible';
+
 /** Waits until the top page's web view shows a document whose address matches, then answers its text. */
 export async function shownDocument(app: AppDriver, url: RegExp): Promise<string> {
   await expect
     .poll(() => app.run(() => document.querySelector('.stack-page-top .web-view')?.getAttribute('data-url') ?? '', null))
     .toMatch(url);
-  await expect.poll(() => count(app, 'iframe.web-view-frame.visible')).toBe(1);
-  return app.frameText('iframe.web-view-frame.visible');
+  await expect.poll(() => count(app, SHOWN_DOCUMENT)).toBe(1);
+  return app.runInFrame(SHOWN_DOCUMENT, () => document.body.innerText, null);
 }

@@ -16,8 +16,10 @@ export interface AppDriver {
   run<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
   /** Taps the element once the app takes taps again; waits for it to be there first. */
   tap(target: Target): Promise<void>;
-  /** The text of the document shown in the frame that `frameCss` finds. */
-  frameText(frameCss: string): Promise<string>;
+  /** Runs a self-contained function in the document of the top page's frame that `frameCss` finds. */
+  runInFrame<R, A>(frameCss: string, fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+  /** Taps the element `css` finds in that frame's document, once the app takes taps again. */
+  tapInFrame(frameCss: string, css: string): Promise<void>;
   resize(width: number, height: number): Promise<void>;
   screenshot(path: string): Promise<void>;
 }
@@ -31,8 +33,6 @@ export interface Target {
 }
 
 const TAP_MARK = 'data-e2e-tap';
-/** How WebDriver names an element in a command's body. */
-const ELEMENT_KEY = 'element-6066-11e4-a52e-4f735466cecf';
 
 /**
  * Marks the one element a target names and says whether it is there, visible and uncovered. Runs in
@@ -78,6 +78,11 @@ async function waitForTarget(driver: AppDriver, target: Target): Promise<void> {
 }
 
 /** As the Chromium projects answer it: a ping that ends the splash at once, unless a test says otherwise. */
+/** While a navigation is on its way a shield over everything, frames included, takes every tap. */
+async function tapsAccepted(driver: AppDriver): Promise<void> {
+  await expect.poll(() => driver.run(() => document.querySelector('.tap-shield') === null, null), { message: 'the app takes taps' }).toBe(true);
+}
+
 const pingBody = (options: BootOptions) => (options.ping === undefined ? { splashDelayMin: 0, splashDelayMax: 0 } : options.ping);
 
 export class ChromiumDriver implements AppDriver {
@@ -100,8 +105,15 @@ export class ChromiumDriver implements AppDriver {
     await this.page.locator(`[${TAP_MARK}]`).click();
   }
 
-  async frameText(frameCss: string): Promise<string> {
-    return this.page.locator('.stack-page-top').locator(frameCss).contentFrame().locator('body').innerText();
+  async runInFrame<R, A>(frameCss: string, fn: (arg: A) => R | Promise<R>, arg: A): Promise<R> {
+    const frame = await (await this.page.locator('.stack-page-top').locator(frameCss).elementHandle())?.contentFrame();
+    if (!frame) throw new Error(`no frame ${frameCss}`);
+    return frame.evaluate(fn as (arg: unknown) => Promise<R>, arg as unknown);
+  }
+
+  async tapInFrame(frameCss: string, css: string): Promise<void> {
+    await tapsAccepted(this);
+    await this.page.locator('.stack-page-top').locator(frameCss).contentFrame().locator(css).click();
   }
 
   resize(width: number, height: number): Promise<void> {
@@ -111,6 +123,16 @@ export class ChromiumDriver implements AppDriver {
   async screenshot(path: string): Promise<void> {
     await this.page.screenshot({ path });
   }
+}
+
+/** Runs a function in WebDriver's current document; it is sent as its source, as Playwright does. */
+function runIn<R, A>(browser: WebKitBrowser, fn: (arg: A) => R | Promise<R>, arg: A): Promise<R> {
+  const source = `return Promise.resolve((${fn.toString()})(arguments[0])).then((r) => arguments[1](r), (e) => arguments[1]({ __error: String(e && e.stack || e) }));`;
+  return browser.executeAsync(new Function(source) as () => void, arg).then((result) => {
+    const failed = result as { __error?: string } | null;
+    if (failed && typeof failed === 'object' && '__error' in failed) throw new Error(failed.__error);
+    return result as R;
+  });
 }
 
 class WebKitDriver implements AppDriver {
@@ -129,13 +151,7 @@ class WebKitDriver implements AppDriver {
   }
 
   run<R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R> {
-    // The function is sent as its source, as Playwright does; a promise it returns is awaited.
-    const source = `return Promise.resolve((${fn.toString()})(arguments[0])).then((r) => arguments[1](r), (e) => arguments[1]({ __error: String(e && e.stack || e) }));`;
-    return this.browser.executeAsync(new Function(source) as () => void, arg).then((result) => {
-      const failed = result as { __error?: string } | null;
-      if (failed && typeof failed === 'object' && '__error' in failed) throw new Error(failed.__error);
-      return result as R;
-    });
+    return runIn(this.browser, fn, arg);
   }
 
   async tap(target: Target): Promise<void> {
@@ -143,14 +159,23 @@ class WebKitDriver implements AppDriver {
     await this.browser.$(`[${TAP_MARK}]`).click();
   }
 
-  async frameText(frameCss: string): Promise<string> {
-    const frame = await this.browser.$(`.stack-page-top ${frameCss}`).getElement();
-    await this.browser.switchToFrame({ [ELEMENT_KEY]: frame.elementId });
+  /** WebDriver's commands reach one document at a time: into the frame, and back out whatever happens. */
+  private async inFrame<R>(frameCss: string, step: () => Promise<R>): Promise<R> {
+    await this.browser.switchFrame(this.browser.$(`.stack-page-top ${frameCss}`));
     try {
-      return await this.browser.execute(() => document.body?.innerText ?? '');
+      return await step();
     } finally {
-      await this.browser.switchToParentFrame();
+      await this.browser.switchFrame(null);
     }
+  }
+
+  runInFrame<R, A>(frameCss: string, fn: (arg: A) => R | Promise<R>, arg: A): Promise<R> {
+    return this.inFrame(frameCss, () => runIn(this.browser, fn, arg));
+  }
+
+  async tapInFrame(frameCss: string, css: string): Promise<void> {
+    await tapsAccepted(this);
+    await this.inFrame(frameCss, () => this.browser.$(css).click());
   }
 
   async resize(width: number, height: number): Promise<void> {

@@ -129,7 +129,8 @@ export async function openWebKit(host: WebKitHost, width: number, height: number
   const browser = await remote({
     hostname: '127.0.0.1',
     port: host.driverPort,
-    logLevel: 'warn',
+    // A failing command throws, and the test says what it was doing; the client's own log only repeats it.
+    logLevel: 'silent',
     connectionRetryCount: 0,
     capabilities: { 'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] } } as WebdriverIO.Capabilities,
   });
