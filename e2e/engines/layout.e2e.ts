@@ -10,6 +10,7 @@ const NATIVE_CARDS = '[data-native-screen] .native-ad-clip:not([hidden])';
 
 /** What is compared on every page: the app's own boxes, then what the phone draws natively over them. */
 const PARTS: { name: string; css: string; anywhere?: boolean }[] = [
+  { name: 'splash', css: '.splash, .splash-indicator, .splash-logo', anywhere: true },
   { name: 'title bar', css: 'header.title-bar' },
   { name: 'title', css: 'header.title-bar .title-bar-title' },
   { name: 'title-bar buttons', css: 'header.title-bar button' },
@@ -85,10 +86,14 @@ for (const size of [
   { width: 390, height: 844 },
   { width: 844, height: 390 },
 ]) {
-  test(`the dashboard, a tip page, the drawer and About stand where Chromium draws them, at ${size.width} x ${size.height}`, async ({ app, page }) => {
+  test(`the splash, the dashboard, a tip page, the drawer and About stand where Chromium draws them, at ${size.width} x ${size.height}`, async ({ app, page }) => {
     const chromium = new ChromiumDriver(page, 'ios');
     const engines = [app, chromium];
     await onBoth(engines, (e) => e.resize(size.width, size.height));
+    // The splash while the telemetry server keeps its answer back, then the dashboard once it answers.
+    await onBoth(engines, (e) => e.boot(NO_INTERSTITIALS, { ping: null }));
+    await onBoth(engines, (e) => expect.poll(() => count(e, '.splash-indicator', true)).toBe(1));
+    await expectSameLayout(engines, 'the splash');
     await onBoth(engines, (e) => e.boot(NO_INTERSTITIALS));
     await onBoth(engines, (e) => expectTopRoute(e, DASHBOARD_ROUTE));
     await onBoth(engines, (e) => adsShown(e, 1));
