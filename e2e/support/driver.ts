@@ -203,8 +203,11 @@ export const test = base.extend<{ app: AppDriver; openWebKitApp: () => Promise<A
   webkit: [
     async ({}, use, workerInfo) => {
       if (engineOf(workerInfo.project.metadata) !== 'webkit') return use(null);
+      const preview = workerInfo.project.use.baseURL;
+      if (!preview) throw new Error('The WebKit project needs the baseURL of the preview it runs');
       const host = await startWebKitHost();
-      const server = await startAppServer(process.env.E2E_DIST ?? 'dist');
+      // In front of the preview's own server, so WebKit gets exactly what Chromium gets.
+      const server = await startAppServer(preview);
       try {
         await use({ host, server });
       } finally {

@@ -1,9 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { createServer, type Server } from 'node:http';
+import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
-import { extname, join, normalize, relative, resolve } from 'node:path';
+import { join } from 'node:path';
 import { remote } from 'webdriverio';
 
 /**
@@ -149,24 +149,12 @@ export async function fitViewport(browser: WebKitBrowser, width: number, height:
   }
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-};
-
-/** Where the simulation script and the telemetry double live on the app server. */
+/** Where the simulation script lives on the app server. */
 const SIMULATION_PATH = '/__e2e/simulation.js';
 /** The telemetry client keeps only the host of its base URL; its paths are these. */
 const TELEMETRY_PREFIX = '/v3/';
+/** Paths the static server answers with files alone: the tip documents among them, left as they are. */
+const FILES_ONLY = /^\/(assets|static)\//;
 
 export interface AppServer {
   readonly origin: string;
@@ -178,48 +166,51 @@ export interface AppServer {
 }
 
 /**
- * Serves a built preview as the static server does, with two things WebDriver cannot do from outside
- * the page: the simulated phone is put on the window before the app starts (a script of the page's
- * own origin, which its content policy allows), and telemetry is answered here, on the same origin.
+ * Stands in front of the preview's static server (`upstream`) and adds two things WebDriver cannot do
+ * from outside the page: the simulated phone is put on the window before the app starts (a script of
+ * the page's own origin, which its content policy allows), and telemetry is answered here, on the
+ * same origin.
  */
-export async function startAppServer(dir: string): Promise<AppServer> {
-  const root = resolve(dir);
-  const indexFile = join(root, 'index.html');
+export async function startAppServer(upstream: string): Promise<AppServer> {
   const state = { simulation: {} as Record<string, unknown>, ping: null as Record<string, unknown> | null };
-  const held: import('node:http').ServerResponse[] = [];
+  const held: ServerResponse[] = [];
+  const forward = (req: IncomingMessage, res: ServerResponse, path: string) => {
+    const up = httpRequest(new URL(req.url ?? '/', upstream), { method: req.method, headers: { ...req.headers, host: new URL(upstream).host, 'accept-encoding': 'identity' } }, (answer) => {
+      const appDocument = !FILES_ONLY.test(path) && /^text\/html/.test(answer.headers['content-type'] ?? '');
+      if (!appDocument) {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+        return;
+      }
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () => {
+        const html = Buffer.concat(chunks).toString('utf8').replace('<head>', `<head><script src="${SIMULATION_PATH}"></script>`);
+        res.writeHead(answer.statusCode ?? 200, { 'Content-Type': answer.headers['content-type'], 'Cache-Control': 'no-store' });
+        res.end(html);
+      });
+    });
+    up.on('error', (e) => {
+      res.writeHead(502, { 'Content-Type': 'text/plain' });
+      res.end(`The preview's server did not answer: ${e.message}`);
+    });
+    req.pipe(up);
+  };
   const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    const path = (req.url ?? '/').split('?')[0];
     if (path === SIMULATION_PATH) {
-      res.writeHead(200, { 'Content-Type': TYPES['.js'], 'Cache-Control': 'no-store' });
+      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
       res.end(`window.__APP_SIMULATION__ = ${JSON.stringify(state.simulation)};`);
-      return;
-    }
-    if (path.startsWith(TELEMETRY_PREFIX)) {
+    } else if (path.startsWith(TELEMETRY_PREFIX)) {
       if (state.ping === null) {
         held.push(res);
         return;
       }
       res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
       res.end(JSON.stringify(state.ping));
-      return;
+    } else {
+      forward(req, res, path);
     }
-    const file = normalize(join(root, path));
-    const inside = !relative(root, file).startsWith('..');
-    const found = inside && existsSync(file) && statSync(file).isFile();
-    if (!found && (path.startsWith('/assets/') || path.startsWith('/static/') || !inside)) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' });
-      res.end('Not found');
-      return;
-    }
-    const served = found ? file : indexFile;
-    if (served === indexFile) {
-      const html = readFileSync(indexFile, 'utf8').replace('<head>', `<head><script src="${SIMULATION_PATH}"></script>`);
-      res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' });
-      res.end(html);
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(served)] ?? 'application/octet-stream' });
-    res.end(readFileSync(served));
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as { port: number };
