@@ -77,12 +77,12 @@ async function waitForTarget(driver: AppDriver, target: Target): Promise<void> {
     .toBe('ready');
 }
 
-/** As the Chromium projects answer it: a ping that ends the splash at once, unless a test says otherwise. */
 /** While a navigation is on its way a shield over everything, frames included, takes every tap. */
 async function tapsAccepted(driver: AppDriver): Promise<void> {
   await expect.poll(() => driver.run(() => document.querySelector('.tap-shield') === null, null), { message: 'the app takes taps' }).toBe(true);
 }
 
+/** As the Chromium projects answer it: a ping that ends the splash at once, unless a test says otherwise. */
 const pingBody = (options: BootOptions) => (options.ping === undefined ? { splashDelayMin: 0, splashDelayMax: 0 } : options.ping);
 
 export class ChromiumDriver implements AppDriver {
@@ -195,10 +195,7 @@ export interface WebKitWorker {
 export const engineOf = (metadata: Record<string, unknown>): 'chromium' | 'webkit' => (metadata.engine === 'webkit' ? 'webkit' : 'chromium');
 const platformOf = (metadata: Record<string, unknown>): 'android' | 'ios' => (metadata.platform === 'ios' ? 'ios' : 'android');
 
-/** The viewport every WebKit journey runs at: an iPhone's. */
-export const WEBKIT_VIEWPORT = { width: 390, height: 844 };
-
-export const test = base.extend<{ app: AppDriver; openWebKitApp: () => Promise<AppDriver> }, { webkit: WebKitWorker | null }>({
+export const test = base.extend<{ app: AppDriver }, { webkit: WebKitWorker | null }>({
   // Once per worker in the WebKit project: a virtual display, WebKitWebDriver, and the app's server.
   webkit: [
     async ({}, use, workerInfo) => {
@@ -217,21 +214,22 @@ export const test = base.extend<{ app: AppDriver; openWebKitApp: () => Promise<A
     },
     { scope: 'worker' },
   ],
-  // A fresh WebKit of its own for each call, closed after the test.
-  openWebKitApp: async ({ webkit }, use) => {
-    const opened: WebKitBrowser[] = [];
-    await use(async () => {
-      if (!webkit) throw new Error('WebKit runs only in the webkit project');
-      const browser = await openWebKit(webkit.host, WEBKIT_VIEWPORT.width, WEBKIT_VIEWPORT.height);
-      opened.push(browser);
-      return new WebKitDriver(browser, webkit.server);
-    });
-    for (const browser of opened) await browser.deleteSession().catch(() => {});
-  },
-  app: async ({ context, openWebKitApp }, use, testInfo) => {
+  // In WebKit, a fresh browser for each test, at the project's viewport; its last picture is kept when
+  // the test fails, as Playwright keeps a trace.
+  app: async ({ context, webkit, viewport }, use, testInfo) => {
     const metadata = testInfo.project.metadata;
-    if (engineOf(metadata) === 'webkit') return use(await openWebKitApp());
-    await use(new ChromiumDriver(await context.newPage(), platformOf(metadata)));
+    if (engineOf(metadata) !== 'webkit') return use(new ChromiumDriver(await context.newPage(), platformOf(metadata)));
+    if (!webkit || !viewport) throw new Error('The WebKit project needs its worker and a viewport');
+    const browser = await openWebKit(webkit.host, viewport.width, viewport.height);
+    try {
+      await use(new WebKitDriver(browser, webkit.server));
+      if (testInfo.status !== testInfo.expectedStatus) {
+        const picture = await browser.takeScreenshot().catch(() => null);
+        if (picture) await testInfo.attach('webkit', { body: Buffer.from(picture, 'base64'), contentType: 'image/png' });
+      }
+    } finally {
+      await browser.deleteSession().catch(() => {});
+    }
   },
 });
 
