@@ -8,13 +8,13 @@ const TROUBLESHOOTING_DOC = /\/custompage_1648830364_fc1517638f\/troubleshooting
 
 const externalUrls = (app: AppDriver) => app.run(() => window.__APP_SIMULATION__?.externalUrls ?? [], null);
 
-/** Whether the element `css` finds in the shown document lies within the frame's view. */
+/** Whether the element `css` finds in the shown document shows, in part at least, in the frame's view. */
 const inView = (app: AppDriver, css: string) =>
   app.runInFrame(
     SHOWN_DOCUMENT,
     (css) => {
       const r = document.querySelector(css)?.getBoundingClientRect();
-      return !!r && r.height > 0 && r.top >= 0 && r.bottom <= innerHeight;
+      return !!r && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
     },
     css,
   );

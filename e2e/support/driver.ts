@@ -174,8 +174,22 @@ class WebKitDriver implements AppDriver {
   }
 
   async tapInFrame(frameCss: string, css: string): Promise<void> {
-    await tapsAccepted(this);
-    await this.inFrame(frameCss, () => this.browser.$(css).click());
+    // The frame that `frameCss` finds may be another by the time its document is searched (the web view
+    // shows each document in a frame of its own), so each try looks the frame up again.
+    await expect
+      .poll(
+        async () => {
+          await tapsAccepted(this);
+          return this.inFrame(frameCss, async () => {
+            const target = this.browser.$(css);
+            if (!(await target.isExisting())) return false;
+            await target.click();
+            return true;
+          });
+        },
+        { message: `tapping ${css} in ${frameCss}` },
+      )
+      .toBe(true);
   }
 
   async resize(width: number, height: number): Promise<void> {
