@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
+import { documentsOriginBeside, documentsPort } from '../../scripts/documentsOrigin.mjs';
 import { remote } from 'webdriverio';
 
 /**
@@ -174,9 +175,11 @@ export interface AppServer {
 export async function startAppServer(upstream: string): Promise<AppServer> {
   const state = { simulation: {} as Record<string, unknown>, ping: null as Record<string, unknown> | null };
   const held: ServerResponse[] = [];
-  const forward = (req: IncomingMessage, res: ServerResponse, path: string) => {
-    const up = httpRequest(new URL(req.url ?? '/', upstream), { method: req.method, headers: { ...req.headers, host: new URL(upstream).host, 'accept-encoding': 'identity' } }, (answer) => {
-      const appDocument = !FILES_ONLY.test(path) && /^text\/html/.test(answer.headers['content-type'] ?? '');
+  // `inject`: the app's own page gets the simulation script; the tip documents go through untouched.
+  const forward = (to: string, inject: boolean) => (req: IncomingMessage, res: ServerResponse) => {
+    const path = (req.url ?? '/').split('?')[0];
+    const up = httpRequest(new URL(req.url ?? '/', to), { method: req.method, headers: { ...req.headers, host: new URL(to).host, 'accept-encoding': 'identity' } }, (answer) => {
+      const appDocument = inject && !FILES_ONLY.test(path) && /^text\/html/.test(answer.headers['content-type'] ?? '');
       if (!appDocument) {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
@@ -196,6 +199,7 @@ export async function startAppServer(upstream: string): Promise<AppServer> {
     });
     req.pipe(up);
   };
+  const toApp = forward(upstream, true);
   const server: Server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0];
     if (path === SIMULATION_PATH) {
@@ -209,11 +213,15 @@ export async function startAppServer(upstream: string): Promise<AppServer> {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
       res.end(JSON.stringify(state.ping));
     } else {
-      forward(req, res, path);
+      toApp(req, res);
     }
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as { port: number };
+  // The tip documents come from an origin of their own, a fixed step above the app's port, as the
+  // preview's server has it: this server's documents are those of the preview's, on the same step.
+  const upstreamDocuments = documentsOriginBeside(upstream);
+  if (!upstreamDocuments) throw new Error(`No tip documents' origin beside ${upstream}`);
+  const documents: Server = createServer(forward(upstreamDocuments, false));
+  const port = await listenBeside(server, documents);
   return {
     origin: `http://127.0.0.1:${port}`,
     get simulation() {
@@ -231,8 +239,25 @@ export async function startAppServer(upstream: string): Promise<AppServer> {
     close: () =>
       new Promise<void>((done) => {
         for (const res of held.splice(0)) res.destroy();
-        server.closeAllConnections();
-        server.close(() => done());
+        for (const each of [server, documents]) each.closeAllConnections();
+        documents.close(() => server.close(() => done()));
       }),
   };
+}
+
+const listen = (server: Server, port: number) =>
+  new Promise<boolean>((done) => {
+    server.once('error', () => done(false));
+    server.listen(port, '127.0.0.1', () => done(true));
+  });
+
+/** Puts `app` on a free port and `documents` on the documents' port beside it; answers the app's. */
+async function listenBeside(app: Server, documents: Server): Promise<number> {
+  for (let tries = 0; tries < 20; tries++) {
+    if (!(await listen(app, 0))) continue;
+    const { port } = app.address() as { port: number };
+    if (await listen(documents, documentsPort(port))) return port;
+    await new Promise((done) => app.close(done));
+  }
+  throw new Error('No free pair of ports for the app and its tip documents');
 }
