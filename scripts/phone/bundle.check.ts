@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SPLASH } from '../../src/config/catalogue';
 import { phoneEngines } from '../vite/phoneTargets';
 import { cloneWorkTree, run, type RunResult } from './cleanClone';
+import { cssTooNew } from './cssLayout';
 import { inlineScripts, phoneEcmaVersion, syntaxTooNew } from './syntax';
 
 function files(dir: string): string[] {
@@ -45,6 +46,20 @@ describe('the phone bundle ships only what the app reads', () => {
       const problem = syntaxTooNew(code, edition, sourceType);
       return problem ? [`${file}:${problem} (iOS ${engines.ios}, Chromium ${engines.androidWebView})`] : [];
     });
+    expect(tooNew).toEqual([]);
+  });
+
+  it('lays out on the oldest iPhone web view: no property there that it ignores', () => {
+    const { ios } = phoneEngines(clone);
+    // The tip documents' own stylesheet is shipped too; the app's pages and the documents alike.
+    const sheets = shipped.filter((f) => f.endsWith('.css'));
+    expect(sheets.length).toBeGreaterThan(2);
+    const tooNew = sheets.flatMap((file) =>
+      cssTooNew(read(file), ios)
+        // A picture without its ratio keeps its own: the documents degrade, they do not break.
+        .filter((line) => !(file.startsWith('assets/') && line.includes('aspect-ratio')))
+        .map((line) => `${file}: ${line}`),
+    );
     expect(tooNew).toEqual([]);
   });
 
