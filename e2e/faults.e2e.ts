@@ -100,16 +100,25 @@ test.describe('telemetry server faults', () => {
     });
   }
 
-  test('an answer that takes 10 s: the splash keeps its own time and the app works meanwhile', async ({ page }) => {
+  // How long the splash lasts without an answer is the splash's own journey; this one is about the app.
+  test('an answer that never comes: the app works meanwhile, and a late answer changes nothing', async ({ page }) => {
+    let answered = false;
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
     await page.route(`${TELEMETRY_ORIGIN}/**`, async (route) => {
-      await new Promise((r) => setTimeout(r, 10_000));
+      await held;
+      answered = true;
       // The test may be over by then; a late answer has nowhere to go.
       await route.fulfill({ status: 200, contentType: 'application/json', body: '{"splashDelayMin":0,"splashDelayMax":0}' }).catch(() => undefined);
     });
-    const start = Date.now();
     await bootApp(page, { ads: { interstitial: { fill: false } } }, { ping: null });
-    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE, { timeout: 9_000 });
-    expect(Date.now() - start).toBeLessThan(9_500);
+    await expect(topPage(page)).toHaveAttribute('data-route', DASHBOARD_ROUTE, { timeout: 12_000 });
+    expect(answered).toBe(false);
+    await useTheApp(page);
+    await expectNavigationsAccountedFor(page);
+    // The late answer changes nothing.
+    answer();
+    await expect.poll(() => answered).toBe(true);
     await useTheApp(page);
     await expectNavigationsAccountedFor(page);
   });
@@ -175,9 +184,17 @@ test.describe('a hostile tip document', () => {
         parent.postMessage('not an object', '*');
         parent.postMessage({ type: 'ready', url: 'https://evil.example/' }, '*');
         parent.postMessage({ type: 'link', href: 'javascript:parent.__pwned=1', url: 'javascript:parent.__pwned=1' }, '*');
+        // Messages arrive in order: once the app's window has this one, it has dealt with those before.
+        parent.postMessage('hostile-done', '*');
         window.addEventListener('DOMContentLoaded', () => { document.body.dataset.results = JSON.stringify(results); });
       </script>`;
       await route.fulfill({ status: 200, contentType: 'text/html', body: original.replace('</head>', `${hostile}</head>`) });
+    });
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      window.addEventListener('message', (e) => {
+        if (e.data === 'hostile-done') (window as unknown as { __hostileDone?: boolean }).__hostileDone = true;
+      });
     });
     await bootApp(page, { ads: { interstitial: { fill: false } } });
     await waitForDashboard(page);
@@ -189,7 +206,7 @@ test.describe('a hostile tip document', () => {
     // Its own storage and cookies work, as on any site; the app's window stays out of reach.
     expect(results).toEqual({ localStorage: 'reached', cookies: 'reached', parentDocument: 'blocked', parentState: 'blocked', topLocation: 'blocked' });
 
-    await page.waitForTimeout(500);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __hostileDone?: boolean }).__hostileDone)).toBe(true);
     expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     await expectTopRoute(page, FIRST.route);

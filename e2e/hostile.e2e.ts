@@ -101,9 +101,10 @@ test.describe('navigations need the user', () => {
     await openHostileTip(page, 'self-opening.html');
     const stack = async () => (await inspect(page)).stack;
     const tip = () => webView(page).locator('#anywhere');
-    await expect(tip()).toBeVisible();
-    // Untouched, it opens nothing.
-    await page.waitForTimeout(300);
+    // Untouched, it opens nothing, however often it asks.
+    const triedAtLeast = (frame: ReturnType<typeof webView>, n: number) =>
+      expect.poll(async () => Number(await frame.locator('body').getAttribute('data-tries'))).toBeGreaterThanOrEqual(n);
+    await triedAtLeast(webView(page), 10);
     expect(await stack()).toEqual([DASHBOARD_ROUTE, TIP.route]);
 
     await tip().click();
@@ -111,7 +112,9 @@ test.describe('navigations need the user', () => {
     await expectWebViewUrl(page, tipDocument(TIP));
     await expect(tip()).toBeVisible();
     // The new copy starts untouched, and the covered one has used its tap.
-    await page.waitForTimeout(300);
+    await triedAtLeast(webView(page), 10);
+    const covered = page.locator('.stack-page:not(.stack-page-top) iframe.web-view-frame').last().contentFrame();
+    await triedAtLeast(covered, 10);
     expect(await stack()).toEqual([DASHBOARD_ROUTE, TIP.route, TIP.route]);
 
     await tip().click();
@@ -126,7 +129,8 @@ test.describe('navigations need the user', () => {
     await topPage(page).getByRole('button', { name: 'About' }).click();
     await expectTopRoute(page, '/about');
     // The document asks 1.5 s after its tap, while About covers it.
-    await page.waitForTimeout(2000);
+    const covered = page.locator(`.stack-page[data-route="${TIP.route}"] iframe.web-view-frame`).contentFrame();
+    await expect(covered.locator('body[data-asked="yes"]')).toHaveCount(1);
     await expectTopRoute(page, '/about');
     expect((await inspect(page)).stack).toEqual([DASHBOARD_ROUTE, TIP.route, '/about']);
     await goBack(page);
@@ -141,21 +145,7 @@ test.describe('a flood of messages', () => {
     // Building and sending half a gigabyte takes the document a while on a busy machine.
     test.setTimeout(120_000);
     await openHostileTip(page, 'flood.html');
-    // The longest the app's own thread went without a frame while the document flooded it.
-    await page.evaluate(() => {
-      const w = window as Window & { __longestGap?: number };
-      w.__longestGap = 0;
-      let last = performance.now();
-      const tick = (now: number) => {
-        w.__longestGap = Math.max(w.__longestGap!, now - last);
-        last = now;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
     await expect(webView(page).locator('body[data-flooded="yes"]')).toHaveCount(1, { timeout: 90_000 });
-    const gap = await page.evaluate(() => (window as Window & { __longestGap?: number }).__longestGap!);
-    test.info().annotations.push({ type: 'longest frame gap during the flood (ms)', description: gap.toFixed(0) });
 
     // Nothing was pushed: the document is the only entry, and one back leaves the page.
     await expectWebViewUrl(page, tipDocument(TIP));
