@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { AppInspection } from '../src/platform/simulation';
-import { bootApp, DASHBOARD_ROUTE, expectTopRoute, tapsAccepted, tileButton, topPage, waitForAdEvent, waitForDashboard } from './support/app';
+import { bootApp, DASHBOARD_ROUTE, expectTopRoute, tapsAccepted, tileButton, topPage, waitForAdEvent, waitForDashboard, letTimePass } from './support/app';
 import { TIP_PAGES } from './support/catalogue';
 
 const [TIP] = TIP_PAGES;
@@ -32,8 +32,8 @@ async function tapAt(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Long enough for whatever a second tap set off to have happened. */
-const settle = (page: Page) => page.waitForTimeout(800);
+/** Time for whatever a second tap set off to have happened. */
+const settle = (page: Page) => letTimePass(page, 800);
 
 test.describe('one gesture, one navigation', () => {
   test('a double tap on a tile with no ad opens the page once', async ({ page }) => {

@@ -12,6 +12,7 @@ import {
   tileButton,
   topPage,
   waitForDashboard,
+  letTimePass,
 } from './support/app';
 import { TIP_PAGES } from './support/catalogue';
 
@@ -60,8 +61,8 @@ test.describe('dashboard', () => {
 
     await page.mouse.move(tile.x + tile.width / 2, tile.y + tile.height / 2);
     await page.mouse.down();
-    // Long enough for anything a press set off to show.
-    await page.waitForTimeout(300);
+    // Time for anything a press set off to show.
+    await letTimePass(page, 300);
     await expect(drawn).toHaveCount(0);
     expect(await page.evaluate(() => window.__APP_SIMULATION__?.inspect?.().stack)).toEqual([DASHBOARD_ROUTE]);
     expect(await navigations()).toBe(before);
@@ -79,7 +80,7 @@ test.describe('dashboard', () => {
     await page.mouse.down();
     await page.mouse.move(tile.x + tile.width / 2, 5, { steps: 4 });
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await letTimePass(page, 300);
     await expectTopRoute(page, DASHBOARD_ROUTE);
     expect(await navigations()).toBe(before + 1);
   });

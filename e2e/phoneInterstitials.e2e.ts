@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { COVER_LIMIT_MS } from '../src/platform/ads/capacitorInterstitials';
 import type { AppInspection } from '../src/platform/simulation';
 import { SECOND_INTERSTITIAL_ID } from './catalogues/twoInterstitials';
-import { arriveAt, bootApp, DASHBOARD_ROUTE, expectTopRoute, goBack, setLifecycle, tileButton, waitForAdEvent, waitForDashboard } from './support/app';
+import { arriveAt, bootApp, DASHBOARD_ROUTE, expectTopRoute, goBack, setLifecycle, tileButton, waitForAdEvent, waitForDashboard, letTimePass } from './support/app';
 import { variantUrl } from './support/variants';
 import { TIP_PAGES } from './support/catalogue';
 
@@ -31,7 +31,7 @@ test.describe('an interstitial show that never answers', () => {
     await page.clock.runFor(1000);
     await page.clock.resume();
     await expectTopRoute(page, TIPS[0].route);
-    await page.waitForTimeout(500);
+    await letTimePass(page, 500);
     const after = await inspect(page);
     expect(after).toMatchObject({ heldNavigation: false, stack: [DASHBOARD_ROUTE, TIPS[0].route] });
     expect(after.navigationsCarriedOut - before).toBe(1);

@@ -10,6 +10,7 @@ import {
   tileButton,
   waitForDashboard,
   webView,
+  letTimePass,
 } from './support/app';
 import { TIP_PAGES, tipDocument } from './support/catalogue';
 
@@ -28,8 +29,8 @@ test.describe('the Android back button', () => {
 
     await pressBack(page);
     await waitForDashboard(page);
-    // Long enough for a second answer to the same press to have closed the app.
-    await page.waitForTimeout(500);
+    // Time for a second answer to the same press to have closed the app.
+    await letTimePass(page, 500);
     await expectTopRoute(page, DASHBOARD_ROUTE);
     expect(await hasExited(page)).toBe(false);
   });
@@ -44,7 +45,7 @@ test.describe('the Android back button', () => {
 
     await pressBack(page);
     await expectWebViewUrl(page, tipDocument(TIP));
-    await page.waitForTimeout(500);
+    await letTimePass(page, 500);
     await expectTopRoute(page, TIP.route);
     await expectWebViewUrl(page, tipDocument(TIP));
   });

@@ -14,6 +14,7 @@ import {
   waitForAdEvent,
   waitForDashboard,
   webView,
+  letTimePass,
 } from './support/app';
 
 const TIPS = [
@@ -153,8 +154,8 @@ test.describe('back while an interstitial holds the navigation', () => {
 
       await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
       await expect(interstitial(page)).toHaveCount(0);
-      // Long enough for a page let go by the close to have opened.
-      await page.waitForTimeout(800);
+      // Time for a page let go by the close to have opened.
+      await letTimePass(page, 800);
       expect(await inspect(page)).toMatchObject({ stack, heldNavigation: false });
       await expectTopRoute(page, stack[stack.length - 1]);
       expect(await hasExited(page)).toBe(false);
@@ -170,13 +171,13 @@ test.describe('a press that becomes a scroll', () => {
     const tile = tileButton(page, TIPS[0].title);
     await tile.scrollIntoViewIfNeeded();
     // Whatever the app does by itself once idle (it draws a tip page out of sight once) is done.
-    await page.waitForTimeout(1500);
+    await letTimePass(page, 1500);
     const before = await scroller(page).evaluate((el) => el.scrollTop);
     const added = await watchAdditions(page);
 
     await drag(page, await middle(tile), 200);
     await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(before + 100);
-    await page.waitForTimeout(500);
+    await letTimePass(page, 500);
     expect(await added()).toEqual({ tipPages: 0, frames: 0, ripples: 0 });
     expect((await inspect(page)).stack).toEqual([DASHBOARD_ROUTE]);
   });

@@ -173,3 +173,16 @@ export async function arriveAt(page: Page, route: string): Promise<void> {
   if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close ad' }).click();
   await expectTopRoute(page, route);
 }
+
+/**
+ * Lets `ms` of the page's time pass at once, firing every timer, frame and idle callback due in it, then
+ * lets the clock run on. A check after it that nothing happened holds for anything the app set off on a
+ * timer within that time, however slow the machine.
+ */
+export async function letTimePass(page: Page, ms: number): Promise<void> {
+  // Pausing jumps ahead a little, past the page's time by the moment the call gets there.
+  const ahead = Math.min(ms, 100);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+  await page.clock.runFor(ms - ahead);
+  await page.clock.resume();
+}
