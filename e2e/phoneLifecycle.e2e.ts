@@ -4,6 +4,7 @@ import {
   bootApp,
   DASHBOARD_ROUTE,
   expectTopRoute,
+  letTimePass,
   onlyOn,
   setLifecycle,
   TELEMETRY_ORIGIN,
@@ -27,8 +28,11 @@ async function pings(page: Page): Promise<URL[]> {
 
 const flags = (list: URL[]) => list.map((url) => `l=${url.searchParams.get('l')} f=${url.searchParams.get('f')}`);
 
-/** Time for a ping that something set off to have gone out. */
-const settle = (page: Page) => page.waitForTimeout(600);
+/**
+ * Time for a ping that something set off to have gone out. Pings leave in order, so one sent by mistake
+ * also shows in the exact list a later, expected ping is checked against.
+ */
+const settle = (page: Page) => letTimePass(page, 600);
 
 test.describe('background and foreground', () => {
   test('on iOS, the tracking prompt and Control Center are no trip to the background; home and back is', async ({ page }) => {
