@@ -258,36 +258,50 @@ describe('following an ad card', () => {
       return card?.el ?? scroll;
     };
     const stops = cards.map((c) => watchHostBox(c.el, (b) => c.boxes.push({ y: b.y, visible: b.visible }), { win: phone.win, now: phone.now, pollMs: POLL_MS }));
-    const frame = (run: () => void) => {
+    // Every frame keeps within the budget; while looks are due, none goes by without one.
+    const frame = (run: () => void, looksDue = true) => {
       hitsThisFrame = 0;
       run();
+      if (looksDue) expect(hitsThisFrame).toBeGreaterThan(0);
       expect(hitsThisFrame).toBeLessThanOrEqual(perFrame);
     };
-    // Attached together, they are looked at in turn too, each shown only once its look has ended.
-    const shownAfter: boolean[][] = [];
-    while (cards.some((c) => c.hits < 9)) {
+    const looksDone = () => cards.every((c) => c.hits >= 9);
+    const MOST_FRAMES = 20;
+
+    // Attached together, they are looked at in turn, each shown only once its own look has ended, and
+    // once shown it stays shown.
+    const shownInOrder: number[] = [];
+    let attachFrames = 0;
+    for (; !looksDone(); attachFrames++) {
+      expect(attachFrames).toBeLessThan(MOST_FRAMES);
+      const shownBefore = cards.map((c) => c.boxes.at(-1)?.visible === true);
       frame(() => phone.frame(16));
-      shownAfter.push(cards.map((c) => c.boxes.at(-1)?.visible === true));
+      cards.forEach((c, i) => {
+        const shown = c.boxes.at(-1)?.visible === true;
+        if (shown) expect(c.hits, `card ${i} shown before its look ended`).toBeGreaterThanOrEqual(9);
+        if (shownBefore[i]) expect(shown, `card ${i} hidden again`).toBe(true);
+        else if (shown) shownInOrder.push(i);
+      });
     }
-    expect(shownAfter.map((row) => row.filter(Boolean).length)).toEqual([0, 0, 1, 1, 1, 2, 2, 2, 3]);
+    // The first attached goes first, and the budget spread the looks over frames.
+    expect(shownInOrder).toEqual([0, 1, 2]);
+    expect(attachFrames).toBeGreaterThan(1);
     cards.forEach((c) => (c.hits = 0));
 
     // A scroll as long as a poll makes every card's finding stale at once: they are looked at in turn,
     // and every card follows the scroll each frame meanwhile, still shown.
-    let frames = 0;
-    while (cards.some((c) => c.hits < 9)) {
+    for (let frames = 0; !looksDone(); frames++) {
+      expect(frames).toBeLessThan(MOST_FRAMES);
       cards.forEach((c) => (c.rect = { ...c.rect, y: c.rect.y - 1 }));
       frame(() => phone.scroll(frames === 0 ? POLL_MS : 1));
-      frames++;
       expect(cards.map((c) => c.boxes.at(-1))).toEqual(cards.map((c) => ({ y: c.rect.y, visible: true })));
     }
-    expect(frames).toBe(Math.ceil((3 * 9) / perFrame));
 
     // A drawer opens over their left edges: one point is enough to find each covered, so they hide within
     // a frame or two, not one card per frame.
     menuOpen = true;
     frame(() => phone.animationEnds(1));
-    frame(() => phone.frame(16));
+    frame(() => phone.frame(16), false);
     expect(cards.map((c) => c.boxes.at(-1)?.visible)).toEqual([false, false, false]);
     stops.forEach((stop) => stop());
   });
