@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { bootApp, DASHBOARD_ROUTE, expectTopRoute, expectWebViewUrl, goBack, onlyOn, tileButton, waitForDashboard, webView } from './support/app';
+import { bootApp, DASHBOARD_ROUTE, expectTopRoute, expectWebViewUrl, goBack, hasExited, onlyOn, tileButton, waitForDashboard, webView } from './support/app';
 import { CUSTOM_PAGES } from '../src/config/catalogue';
 
 const TIP = { route: `/${CUSTOM_PAGES[0].id}`, title: CUSTOM_PAGES[0].title };
@@ -34,13 +34,22 @@ test.describe('the page in the address', () => {
     await expect.poll(() => pathname(page)).toBe(DASHBOARD_ROUTE);
   });
 
-  test('the browser\'s back on a tip page is the phone\'s back: the dashboard shows, and the app stays', async ({ page }) => {
+  test('the browser\'s back (a phone browser\'s edge swipe) is the phone\'s back and never leaves the preview', async ({ page }) => {
     onlyOn('android');
     await openTip(page);
+    await expectWebViewUrl(page, /\/index\.html$/);
+    const app = new URL(DASHBOARD_ROUTE, page.url()).href;
     await page.goBack();
     await waitForDashboard(page);
-    await expect.poll(() => pathname(page)).toBe(DASHBOARD_ROUTE);
+    // The address names the page on top.
+    await expect.poll(() => page.url()).toBe(app);
     expect(await stack(page)).toEqual([DASHBOARD_ROUTE]);
+
+    // On the first page a back press closes the app, as on the phone; the browser stays on the preview.
+    await page.goBack();
+    await expect.poll(() => hasExited(page)).toBe(true);
+    expect(page.url()).toBe(app);
+    await expect(page.getByRole('button', { name: 'Open the app again' })).toBeVisible();
   });
 
   test('the browser\'s back that the web view takes leaves the tip page in the address; the next one closes the page', async ({ page }) => {

@@ -154,6 +154,10 @@ test.describe('native ad cards', () => {
     await waitForAdEvent(page, 'native failed');
     await expect.poll(async () => before - (await tileButton(page, FIRST_PAGE.title).boundingBox())!.y).toBeGreaterThan(300);
     await expect(nativeCards(page)).toHaveCount(0);
+    // The first page tile now heads the grid, at the top of the screen.
+    const firstCell = topPage(page).locator('.grid-cell').first();
+    await expect(firstCell.getByRole('button', { name: FIRST_PAGE.title, exact: true })).toBeVisible();
+    await expect(firstCell).toBeInViewport();
     // The second card, built once it comes near, goes the same way.
     await scrollDashboard(page, 'bottom');
     await waitForAdEvent(page, 'native failed', 2);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { bootApp, DASHBOARD_ROUTE, expectTopRoute, expectWebViewUrl, hasExited, onlyOn, tileButton, topPage, waitForDashboard, webView } from './support/app';
+import { bootApp, expectTopRoute, expectWebViewUrl, onlyOn, tileButton, topPage, waitForDashboard, webView } from './support/app';
 import { TIP_PAGES, tipDocument } from './support/catalogue';
 
 const [FIRST] = TIP_PAGES;
@@ -79,21 +79,4 @@ test.describe('tip documents and the system', () => {
       expect(await topPage(page).locator('.title-bar-title').evaluate(size)).toBe('20px');
     });
   }
-});
-
-test.describe('the browser around the preview', () => {
-  test('its back (the edge swipe of a phone browser) is the Android phone\'s back button and never leaves the preview', async ({ page }) => {
-    onlyOn('android');
-    await openFirstPage(page);
-    // The address names the page on top.
-    const app = new URL(DASHBOARD_ROUTE, page.url()).href;
-    await page.goBack();
-    await waitForDashboard(page);
-    expect(page.url()).toBe(app);
-    // On the first page a back press closes the app, as on the phone; the browser stays on the preview.
-    await page.goBack();
-    await expect.poll(() => hasExited(page)).toBe(true);
-    expect(page.url()).toBe(app);
-    await expect(page.getByRole('button', { name: 'Open the app again' })).toBeVisible();
-  });
 });

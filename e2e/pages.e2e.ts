@@ -137,14 +137,6 @@ test.describe('dashboard', () => {
       expect(await card.evaluate((el) => getComputedStyle(el).borderTopWidth)).toBe('2px');
     }
   });
-
-  test('when the first ad card fails, the first page tile moves to the top', async ({ page }) => {
-    await bootApp(page, { ads: { interstitial: { fill: false }, native: { fill: false } } });
-    await waitForDashboard(page);
-    const firstCell = topPage(page).locator('.grid-cell').first();
-    await expect(firstCell.getByRole('button', { name: CUSTOM_PAGES[0].title, exact: true })).toBeVisible();
-    await expect(firstCell).toBeInViewport();
-  });
 });
 
 test.describe('title bars', () => {

@@ -9,7 +9,6 @@ import {
   pressBack,
   tileButton,
   waitForDashboard,
-  webView,
   letTimePass,
 } from './support/app';
 import { TIP_PAGES, tipDocument } from './support/catalogue';
@@ -33,21 +32,6 @@ test.describe('the Android back button', () => {
     await letTimePass(page, 500);
     await expectTopRoute(page, DASHBOARD_ROUTE);
     expect(await hasExited(page)).toBe(false);
-  });
-
-  test('after a local link, one press goes back one document and the page stays', async ({ page }) => {
-    await bootApp(page, NO_INTERSTITIALS);
-    await waitForDashboard(page);
-    await tileButton(page, TIP.title).click();
-    await expectWebViewUrl(page, tipDocument(TIP));
-    await webView(page).locator('#link-local').click();
-    await expectWebViewUrl(page, /troubleshooting\.html$/);
-
-    await pressBack(page);
-    await expectWebViewUrl(page, tipDocument(TIP));
-    await letTimePass(page, 500);
-    await expectTopRoute(page, TIP.route);
-    await expectWebViewUrl(page, tipDocument(TIP));
   });
 
   test('a press on the dashboard leaves the app', async ({ page }) => {

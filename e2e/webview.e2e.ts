@@ -5,6 +5,7 @@ import {
   expectWebViewUrl,
   externalUrls,
   goBack,
+  letTimePass,
   tileButton,
   topPage,
   waitForDashboard,
@@ -90,7 +91,10 @@ test.describe('links in a tip document', () => {
 
     await goBack(page);
     await expectWebViewUrl(page, FIRST_DOC);
+    // Time for a second answer to the same back to have closed the page.
+    await letTimePass(page, 500);
     await expectTopRoute(page, FIRST.route);
+    await expectWebViewUrl(page, FIRST_DOC);
     // The document comes back scrolled to where the link was.
     await expect(webView(page).locator('#link-local')).toBeInViewport();
 
