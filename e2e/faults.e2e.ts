@@ -167,54 +167,6 @@ test.describe('ad network faults', () => {
   }
 });
 
-test.describe('a hostile tip document', () => {
-  test('cannot read the app, reach its window, forge messages or move the top window', async ({ page }) => {
-    const tip = `**/assets/downloaded_assets/${FIRST.route.slice(1)}/index.html`;
-    await page.route(tip, async (route) => {
-      const original = await (await route.fetch()).text();
-      const hostile = `<script>
-        const results = {};
-        const attempt = (name, fn) => { try { fn(); results[name] = 'reached'; } catch (e) { results[name] = 'blocked'; } };
-        attempt('localStorage', () => localStorage.getItem('x'));
-        attempt('cookies', () => document.cookie);
-        attempt('parentDocument', () => parent.document.body.innerHTML);
-        attempt('parentState', () => { if (parent.__APP_SIMULATION__ === undefined) throw new Error('hidden'); });
-        attempt('topLocation', () => { top.location.href = 'https://evil.example/'; });
-        // Forged messages: nonsense, a fake bridge report and a page link the app must treat like any link.
-        parent.postMessage('not an object', '*');
-        parent.postMessage({ type: 'ready', url: 'https://evil.example/' }, '*');
-        parent.postMessage({ type: 'link', href: 'javascript:parent.__pwned=1', url: 'javascript:parent.__pwned=1' }, '*');
-        // Messages arrive in order: once the app's window has this one, it has dealt with those before.
-        parent.postMessage('hostile-done', '*');
-        window.addEventListener('DOMContentLoaded', () => { document.body.dataset.results = JSON.stringify(results); });
-      </script>`;
-      await route.fulfill({ status: 200, contentType: 'text/html', body: original.replace('</head>', `${hostile}</head>`) });
-    });
-    await page.addInitScript(() => {
-      if (window !== window.top) return;
-      window.addEventListener('message', (e) => {
-        if (e.data === 'hostile-done') (window as unknown as { __hostileDone?: boolean }).__hostileDone = true;
-      });
-    });
-    await bootApp(page, { ads: { interstitial: { fill: false } } });
-    await waitForDashboard(page);
-    await tileButton(page, FIRST.title).click();
-    await expectTopRoute(page, FIRST.route);
-    const frame = topPage(page).locator('iframe').first().contentFrame();
-    await expect(frame.locator('body[data-results]')).toHaveCount(1);
-    const results = JSON.parse((await frame.locator('body').getAttribute('data-results'))!);
-    // Its own storage and cookies work, as on any site; the app's window stays out of reach.
-    expect(results).toEqual({ localStorage: 'reached', cookies: 'reached', parentDocument: 'blocked', parentState: 'blocked', topLocation: 'blocked' });
-
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __hostileDone?: boolean }).__hostileDone)).toBe(true);
-    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-    await expectTopRoute(page, FIRST.route);
-    const state = await inspect(page);
-    expect(state.stack).toEqual([DASHBOARD_ROUTE, FIRST.route]);
-  });
-});
-
 test.describe('missing content', () => {
   test('a page whose document is absent shows the error page, and back skips it', async ({ page }) => {
     await page.route(`**/assets/downloaded_assets/${GUIDE.route.slice(1)}/index.html`, (route) =>

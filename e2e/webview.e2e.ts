@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   bootApp,
+  DASHBOARD_ROUTE,
   expectTopRoute,
   expectWebViewUrl,
   externalUrls,
@@ -240,7 +241,13 @@ test.describe('load errors', () => {
 });
 
 test.describe('the document is kept apart from the app', () => {
-  test('its scripts reach neither the app nor its window, and its storage is its own', async ({ page }) => {
+  test('its scripts reach neither the app nor its window, forge no message, and its storage is its own', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      window.addEventListener('message', (e) => {
+        if (e.data === 'forgeries-sent') (window as unknown as { __forgeriesSeen?: boolean }).__forgeriesSeen = true;
+      });
+    });
     await openFirstPage(page);
     await page.evaluate(() => localStorage.setItem('app-only', 'of the app'));
     const attempts = await inDocument(page, () => {
@@ -276,8 +283,21 @@ test.describe('the document is kept apart from the app', () => {
       origin: expect.not.stringMatching(new URL(page.url()).origin),
     });
     expect(await page.evaluate(() => localStorage.getItem('tip-note'))).toBeNull();
+
+    // Forged messages: nonsense, a fake bridge report and a page link the app must treat like any link.
+    await inDocument(page, () => {
+      parent.postMessage('not an object', '*');
+      parent.postMessage({ type: 'ready', url: 'https://evil.example/' }, '*');
+      parent.postMessage({ type: 'link', href: 'javascript:parent.__pwned=1', url: 'javascript:parent.__pwned=1' }, '*');
+      // Messages arrive in order: once the app's window has this one, it has dealt with those before.
+      parent.postMessage('forgeries-sent', '*');
+    });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __forgeriesSeen?: boolean }).__forgeriesSeen)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     await expectTopRoute(page, FIRST.route);
+    expect(await page.evaluate(() => window.__APP_SIMULATION__!.inspect!().stack)).toEqual([DASHBOARD_ROUTE, FIRST.route]);
     // The app's window went nowhere: its address still names the page.
+    expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
     expect(new URL(page.url()).pathname).toBe(FIRST.route);
   });
 
