@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { adEvents, bannerAd, bootApp, drawerEntry, expectTopRoute, onlyOn, tileButton, topPage, waitForAdEvent, waitForDashboard } from './support/app';
+import { TILE_PAGES } from './support/catalogue';
 
-const FIRST_PAGE = { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' };
+const [FIRST_PAGE] = TILE_PAGES;
 
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Test consent form' });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { AppInspection } from '../src/platform/simulation';
+import { TIP_PAGES, tipDocument } from './support/catalogue';
 import {
   analyticsRecord,
   bootApp,
@@ -17,10 +18,7 @@ import {
   letTimePass,
 } from './support/app';
 
-const TIPS = [
-  { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' },
-  { route: '/custompage_1648830816_59df923928', title: 'How to install on your computer (Windows PC, Mac, ...)' },
-];
+const TIPS = TIP_PAGES.slice(0, 2);
 const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };
 
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
@@ -81,7 +79,7 @@ test.describe('taps and scrolls right after back', () => {
       await waitForDashboard(page);
       const tile = await middle(tileButton(page, TIPS[0].title));
       await tileButton(page, TIPS[0].title).click();
-      await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
+      await expectWebViewUrl(page, tipDocument(TIPS[0]));
       const arrow = await middle(backArrow(page));
 
       await page.clock.install();
@@ -122,7 +120,7 @@ test.describe('back while an interstitial holds the navigation', () => {
       let arrow: { x: number; y: number } | null = null;
       if (on === 'a tip page') {
         await tileButton(page, TIPS[0].title).click();
-        await expectWebViewUrl(page, /custompage_1648830364_fc1517638f\/index\.html$/);
+        await expectWebViewUrl(page, tipDocument(TIPS[0]));
         stack = [DASHBOARD_ROUTE, TIPS[0].route];
         arrow = await middle(backArrow(page));
         // Its link to the other tip page.

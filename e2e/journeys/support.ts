@@ -1,13 +1,7 @@
 import { expect, type AppDriver } from '../support/driver';
 import type { Box, RecordedEvent } from '../support/app';
 
-export const DASHBOARD_ROUTE = '/dashboard_1648762771_d24472b4b3';
-export const TIP_PAGES = [
-  { route: '/custompage_1648830364_fc1517638f', title: 'How to install Orvana TV Channel' },
-  { route: '/custompage_1648830816_59df923928', title: 'How to install on your computer (Windows PC, Mac, ...)' },
-  { route: '/custompage_1648830910_8a0d8b6b2e', title: 'I have Orvana TV Show Guide' },
-  { route: '/custompage_1648831229_b08c7e472c', title: '-Orvana Serial Tips login' },
-];
+export { DASHBOARD_ROUTE, TIP_PAGES } from '../support/catalogue';
 
 /** Interstitials would hold every page change; journeys that are not about them switch them off. */
 export const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };

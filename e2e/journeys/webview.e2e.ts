@@ -1,10 +1,11 @@
 import { expect, test, type AppDriver } from '../support/driver';
+import { tipDocument } from '../support/catalogue';
 import { DASHBOARD_ROUTE, expectTopRoute, goBack, NO_INTERSTITIALS, SHOWN_DOCUMENT, shownDocument, tapTile, TIP_PAGES } from './support';
 
 // A tip document's links, in every engine: WebKit's frames, sandbox and history are an iPhone's own.
 
-const FIRST_DOC = /\/custompage_1648830364_fc1517638f\/index\.html$/;
-const TROUBLESHOOTING_DOC = /\/custompage_1648830364_fc1517638f\/troubleshooting\.html$/;
+const FIRST_DOC = tipDocument(TIP_PAGES[0]);
+const TROUBLESHOOTING_DOC = tipDocument(TIP_PAGES[0], 'troubleshooting.html');
 
 const externalUrls = (app: AppDriver) => app.run(() => window.__APP_SIMULATION__?.externalUrls ?? [], null);
 
@@ -32,7 +33,7 @@ test.describe('links in a tip document, in every engine', () => {
     await openFirstPage(app);
     await app.tapInFrame(SHOWN_DOCUMENT, '#link-internal');
     await expectTopRoute(app, TIP_PAGES[1].route);
-    await shownDocument(app, /custompage_1648830816_59df923928\/index\.html$/);
+    await shownDocument(app, tipDocument(TIP_PAGES[1]));
     await app.tapInFrame(SHOWN_DOCUMENT, '#link-internal-lower');
     await expectTopRoute(app, TIP_PAGES[2].route);
 
