@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { AppSimulation } from '../src/platform/simulation';
+import type { AppSimulation } from '../src/preview/simulation';
 import {
   adEvents,
   analyticsRecord,

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { COVER_LIMIT_MS } from '../src/platform/ads/capacitorInterstitials';
-import type { AppInspection } from '../src/platform/simulation';
+import type { AppInspection } from '../src/preview/simulation';
 import { bootApp, DASHBOARD_ROUTE, expectTopRoute, tapsAccepted, TELEMETRY_ORIGIN, tileButton, topPage, waitForDashboard } from './support/app';
 import { TIP_PAGES } from './support/catalogue';
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import type { AppInspection } from '../src/platform/simulation';
+import type { AppInspection } from '../src/preview/simulation';
 import { bootApp, DASHBOARD_ROUTE, expectTopRoute, tapsAccepted, tileButton, topPage, waitForAdEvent, waitForDashboard, letTimePass } from './support/app';
 import { TIP_PAGES } from './support/catalogue';
 

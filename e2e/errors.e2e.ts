@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { AppInspection } from '../src/platform/simulation';
+import type { AppInspection } from '../src/preview/simulation';
 import { bootApp, DASHBOARD_ROUTE, expectTopRoute, goBack, pressBack, projectPlatform, setLifecycle, TELEMETRY_ORIGIN, tileButton, topPage } from './support/app';
 import { TIP_PAGES } from './support/catalogue';
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bootApp, expectTopRoute, expectWebViewUrl, externalUrls, projectPlatform, tileButton, waitForDashboard, webView } from './support/app';
 import { TIP_PAGES, tipDocument } from './support/catalogue';
-import type { AppInspection } from '../src/platform/simulation';
+import type { AppInspection } from '../src/preview/simulation';
 
 const [TIP] = TIP_PAGES;
 

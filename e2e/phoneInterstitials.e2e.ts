@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { COVER_LIMIT_MS } from '../src/platform/ads/capacitorInterstitials';
-import type { AppInspection } from '../src/platform/simulation';
+import type { AppInspection } from '../src/preview/simulation';
 import { SECOND_INTERSTITIAL_ID } from './catalogues/twoInterstitials';
 import { arriveAt, bootApp, DASHBOARD_ROUTE, expectTopRoute, goBack, setLifecycle, tileButton, waitForAdEvent, waitForDashboard, letTimePass } from './support/app';
 import { variantUrl } from './support/variants';

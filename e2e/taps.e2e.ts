@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import type { AppInspection } from '../src/platform/simulation';
+import type { AppInspection } from '../src/preview/simulation';
 import { TIP_PAGES, tipDocument } from './support/catalogue';
 import {
   analyticsRecord,

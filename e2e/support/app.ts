@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { AppInspection, AppSimulation, SimulatedLifecycle } from '../../src/platform/simulation';
+import type { AppInspection, AppSimulation, SimulatedLifecycle } from '../../src/preview/simulation';
 
 export const TELEMETRY_ORIGIN = 'http://127.0.0.1:8787';
 import { DASHBOARD_ROUTE } from './catalogue';

@@ -51,6 +51,7 @@ describe('start-up with the consent step', () => {
     { name: 'consent still required, with no form to ask it', requestInfo: async () => ({ ...NOT_REQUIRED, status: 'required' as const, canRequestAds: false }) },
   ])('with $name, goes on within 3 s and never starts the ad SDK', async (c) => {
     const { services, ads, lines, order } = world({ requestInfo: c.requestInfo });
+    const interceptorsAdded = vi.spyOn(services.hub, 'addInterceptor');
     let done = false;
     void startServices(services).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(3000);
@@ -58,6 +59,6 @@ describe('start-up with the consent step', () => {
     if (c.line) expect(lines).toContain(c.line);
     expect(order).not.toContain('initialize');
     expect(ads.interstitialRequests).toEqual([]);
-    expect(services.hub.interceptorList).toEqual([]);
+    expect(interceptorsAdded).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { createAppConfig } from '../config/catalogue';
 import { readSettings, type Env } from '../config/settings';
 import type { PlatformPorts } from '../platform/ports';
 import type { AddressOptions } from '../preview/address';
+import type { PageWrapper } from '../shell/AppShell';
 import { createErrorReporter } from '../telemetry/errorReporting';
 import { addAnalyticsInterceptor, createServices, startServices } from './composition';
 
@@ -24,8 +25,8 @@ async function main(): Promise<void> {
     if (await devtools.startToolInstead(window)) return;
     address = devtools.prepareAppWindow(window);
   }
-  // Material look on every platform, and system back presses through Ionic's priority dispatcher.
-  // Back presses go through the shell's own dispatcher (shell/backButton.ts), ready from the start.
+  // Material look on every platform. Ionic's own back handling stays off: system back presses go
+  // through the shell's dispatcher (shell/backButton.ts), ready from the start.
   setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: true });
   const ui = import('./ui');
   const { ports, env } = await loadPlatform();
@@ -44,8 +45,11 @@ async function main(): Promise<void> {
   });
 
   const services = createServices({ config, ports, errors, baseUrl: import.meta.env.BASE_URL });
+  let wrapPage: PageWrapper | undefined;
   if (__PREVIEW__) {
-    (await import('../preview')).exposeInspection(window, services, () => uncaughtErrors);
+    const preview = await import('../preview');
+    preview.exposeInspection(window, services, () => uncaughtErrors);
+    wrapPage = preview.withSimulatedRenderFaults;
     (await import('../preview/address')).showPagesInAddress(window, services, import.meta.env.BASE_URL, address);
   }
   const root = createRoot(document.getElementById('root')!);
@@ -62,7 +66,7 @@ async function main(): Promise<void> {
     }
     addAnalyticsInterceptor(services);
     const { AppShell } = await ui;
-    root.render(<AppShell services={services} />);
+    root.render(<AppShell services={services} wrapPage={wrapPage} />);
     services.analytics.startAnalytics(config);
   });
 }

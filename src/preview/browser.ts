@@ -3,7 +3,7 @@
  * The simulation's controls act as a browser's would: leaving and coming back to the tab, the
  * browser's back button.
  */
-import type { AppSimulation } from '../platform/simulation';
+import type { AppSimulation } from './simulation';
 import frameCss from './browserFrame.css?inline';
 
 export function startBrowser(win: Window, sim: AppSimulation): void {

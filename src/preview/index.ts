@@ -5,9 +5,11 @@
  */
 import { declarations, runAndroidBridge, runIosBridge } from 'virtual:native-side';
 import type { AppServices } from '../app/services';
-import { readSimulation } from '../platform/simulation';
+import { readSimulation } from './simulation';
 import { startBrowser } from './browser';
 import { startSimulatedPhone } from './phone/phone';
+
+export { withSimulatedRenderFaults } from './SimulatedRenderFault';
 
 /** Starts the simulated phone the simulation names; answers the build settings it replaces for this run. */
 export function startSimulation(win: Window): { settings: Record<string, string> } {
@@ -22,9 +24,15 @@ export function startSimulation(win: Window): { settings: Record<string, string>
 /** Lets the tests look at the hub, the stack and the error count of the running app. */
 export function exposeInspection(win: Window, services: AppServices, uncaughtErrors: () => number): void {
   const sim = readSimulation(win);
+  // The hub offers every navigation to each interceptor, and tells each of those it carries out.
+  const counts = { started: 0, carriedOut: 0 };
+  services.hub.addInterceptor({
+    intercept: () => (counts.started++, false),
+    afterNavigation: () => counts.carriedOut++,
+  });
   sim.inspect = () => ({
-    navigationsStarted: services.hub.stats.started,
-    navigationsCarriedOut: services.hub.stats.carriedOut,
+    navigationsStarted: counts.started,
+    navigationsCarriedOut: counts.carriedOut,
     heldNavigation: services.hub.navigating && services.hub.held,
     stack: services.stack.current.map((entry) => entry.route),
     uncaughtErrors: uncaughtErrors(),

@@ -13,7 +13,6 @@ import { PageStackView } from './PageStackView';
 import { AboutPage, CustomHtmlPage, DashboardPage } from './pageModules';
 import { buildRouteTable, initialRoute, type PageViews } from './routeTable';
 import { ShellErrorView } from './ShellErrorView';
-import { SimulatedRenderFault } from './SimulatedRenderFault';
 import { SplashScreen } from './SplashScreen';
 
 const views: PageViews<ReactNode> = {
@@ -23,19 +22,24 @@ const views: PageViews<ReactNode> = {
   splash: () => <SplashScreen />,
 };
 
+/** Draws a page in something of the caller's own; by default the page as it is. */
+export type PageWrapper = (route: string, page: ReactNode) => ReactNode;
+
+const asItIs: PageWrapper = (_route, page) => page;
+
 /** The app: its pages, each guarded on its own, inside a guard for the frame around them. */
-export function AppShell({ services }: { services: AppServices }) {
+export function AppShell({ services, wrapPage = asItIs }: { services: AppServices; wrapPage?: PageWrapper }) {
   return (
     <ErrorBoundary
       onError={(error) => services.errors.capture(error)}
       fallback={(retry) => <ShellErrorView appName={services.config.appName} onRetry={retry} />}
     >
-      <Shell services={services} />
+      <Shell services={services} wrapPage={wrapPage} />
     </ErrorBoundary>
   );
 }
 
-function Shell({ services }: { services: AppServices }) {
+function Shell({ services, wrapPage }: { services: AppServices; wrapPage: PageWrapper }) {
   const { config, stack, ports, preparer, hub, tapGuard } = services;
   const routes = useMemo(() => buildRouteTable(config, views), [config]);
   if (stack.current.length === 0) stack.reset(initialRoute(config));
@@ -69,13 +73,8 @@ function Shell({ services }: { services: AppServices }) {
   const rootStyle = useMemo(() => themeVariables(config.appTheme) as CSSProperties, [config]);
   // Stable, so a page is drawn again only when its own entry changes.
   const renderPage = useCallback(
-    (entry: StackEntry) => (
-      <>
-        {__PREVIEW__ && <SimulatedRenderFault route={entry.route} />}
-        {(routes.get(entry.route) ?? (() => <NotFoundPage route={entry.route} />))()}
-      </>
-    ),
-    [routes],
+    (entry: StackEntry) => wrapPage(entry.route, (routes.get(entry.route) ?? (() => <NotFoundPage route={entry.route} />))()),
+    [routes, wrapPage],
   );
 
   return (

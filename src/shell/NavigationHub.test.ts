@@ -67,13 +67,18 @@ describe('NavigationHub', () => {
     expect(log).toEqual([`holder.intercept ${custom.route}`, `other.intercept ${custom.route}`]);
     expect(events).toEqual([]);
     expect(stack.current).toHaveLength(1);
-    expect(hub.stats).toEqual({ started: 1, carriedOut: 0 });
 
     holder.release();
     holder.release();
     expect(events.map((e) => e.name)).toEqual(['v3-navigation']);
     expect(stack.current.map((e) => e.route)).toEqual([config.homeRoute, custom.route]);
-    expect(hub.stats).toEqual({ started: 1, carriedOut: 1 });
+    // Offered once, carried out once.
+    expect(log).toEqual([
+      `holder.intercept ${custom.route}`,
+      `other.intercept ${custom.route}`,
+      `holder.after ${custom.route}`,
+      `other.after ${custom.route}`,
+    ]);
   });
 
   it('pushes a second copy of the page already showing', () => {
@@ -119,7 +124,8 @@ describe('NavigationHub', () => {
 describe('giving up a navigation on its way', () => {
   it('a held navigation given up opens nothing when its interceptor lets it go, and stays held until then', () => {
     const { hub, stack, events, context } = world();
-    const holder = recorder('holder', [], true);
+    const log: string[] = [];
+    const holder = recorder('holder', log, true);
     hub.addInterceptor(holder.interceptor);
     hub.navigate(context, custom);
     expect({ navigating: hub.navigating, held: hub.held }).toEqual({ navigating: true, held: true });
@@ -133,7 +139,8 @@ describe('giving up a navigation on its way', () => {
     expect({ navigating: hub.navigating, held: hub.held }).toEqual({ navigating: false, held: false });
     expect(events).toEqual([]);
     expect(stack.current.map((e) => e.route)).toEqual([config.homeRoute]);
-    expect(hub.stats).toEqual({ started: 1, carriedOut: 0 });
+    // Offered, never carried out.
+    expect(log).toEqual([`holder.intercept ${custom.route}`]);
   });
 
   it('a drawer navigation given up while the drawer closes is never offered', async () => {

@@ -8,17 +8,11 @@ import type { NavigationContext, NavigationInterceptor, NavigationOrigin } from 
  */
 export class NavigationHub {
   private readonly interceptors: NavigationInterceptor[] = [];
-  /** Navigations offered so far, and how many of them were carried out. */
-  readonly stats = { started: 0, carriedOut: 0 };
   /** The navigation started last, until it is carried out, given up or taken over by a newer one. */
   private underWay: UnderWay | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly analytics: Pick<AnalyticsService, 'logEvent'>) {}
-
-  get interceptorList(): readonly NavigationInterceptor[] {
-    return this.interceptors;
-  }
 
   addInterceptor(interceptor: NavigationInterceptor): void {
     this.interceptors.push(interceptor);
@@ -103,13 +97,11 @@ export class NavigationHub {
   }
 
   private offer(page: PageConfig, origin: NavigationOrigin, open: () => void, token: UnderWay): void {
-    this.stats.started++;
     let done = false;
     const proceed = () => {
       if (done) return;
       done = true;
       if (!token.cancelled) {
-        this.stats.carriedOut++;
         void this.analytics.logEvent('v3-navigation', { to: page.kind });
         for (const interceptor of this.interceptors) interceptor.afterNavigation(page);
         open();

@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
-import type { SimulatedPlatform } from '../../platform/simulation';
+import type { SimulatedPlatform } from '../simulation';
 import { androidRelease } from '../phone/device';
 import { ANDROID_LEVELS, type PanelState } from './panelState';
 import type { Phone } from './phone';

@@ -2,7 +2,7 @@
  * The app's side of the developer's tool: when it runs in the tool's phone frame, it starts with the
  * panel's choices and shows its address in the tool's window too.
  */
-import { readSimulation } from '../../platform/simulation';
+import { readSimulation } from '../simulation';
 import { answerPings } from './pingAnswers';
 import { applyToSimulation, loadPanelState, pingAnswer } from './panelState';
 import { PHONE_FRAME_ATTRIBUTE } from './phone';

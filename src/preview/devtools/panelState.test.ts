@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppSimulation } from '../../platform/simulation';
+import type { AppSimulation } from '../simulation';
 import { applyLive, applyToSimulation, DEFAULT_PANEL_STATE, parsePanelState, pingAnswer, reflectSimulation, type PanelState } from './panelState';
 
 const changed = (change: (s: PanelState) => void): PanelState => {

@@ -1,4 +1,4 @@
-import type { AppSimulation, SimulatedPlatform } from '../../platform/simulation';
+import type { AppSimulation, SimulatedPlatform } from '../simulation';
 
 /** The simulation with the ad SDK's consent service, which the doubles of the native side answer from. */
 type Simulation = AppSimulation & { consent?: { required?: boolean; formAvailable?: boolean; fails?: boolean } };

@@ -1,4 +1,4 @@
-import type { AppSimulation } from '../../platform/simulation';
+import type { AppSimulation } from '../simulation';
 import { clearPhoneData } from '../phone/storage';
 import { localStorageOf } from './storage';
 

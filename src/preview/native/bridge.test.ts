@@ -4,7 +4,7 @@ import type { AppPlugin } from '@capacitor/app';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppSimulation } from '../../platform/simulation';
+import type { AppSimulation } from '../simulation';
 import type { SimulatedDevice } from '../phone/device';
 import { AdMobPluginDouble } from '../plugins/ads/admob';
 import { AdsSdk } from '../plugins/ads/sdk';

@@ -1,4 +1,4 @@
-import type { AppSimulation } from '../../platform/simulation';
+import type { AppSimulation } from '../simulation';
 import type { NativePlatform } from '../native/plugin';
 import type { NativeScreen } from '../screen/nativeScreen';
 import type { AppState } from './lifecycle';

@@ -4,7 +4,7 @@
  */
 import { TipDocumentsDouble } from '../plugins/tipDocuments';
 import type { NativeDeclarations } from '../../../scripts/vite/nativeSide';
-import type { AppSimulation, SimulatedLifecycle } from '../../platform/simulation';
+import type { AppSimulation, SimulatedLifecycle } from '../simulation';
 import { NativeBridge, type BridgeWindow } from '../native/bridge';
 import { injectNativeSide } from '../native/inject';
 import type { NativePlatform, NativePlugin } from '../native/plugin';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppSimulation } from '../../platform/simulation';
+import type { AppSimulation } from '../simulation';
 import type { JsonObject, NativePlatform, PluginCall } from '../native/plugin';
 import type { SimulatedDevice } from '../phone/device';
 import { AnalyticsBridgeDouble } from './analyticsBridge';

@@ -6,7 +6,7 @@
  * driven by the simulation's `consent`.
  */
 import { NativePlugin, read, type JsonObject, type PluginCall, type PluginHost } from '../../native/plugin';
-import type { SimulatedConsentAnswer } from '../../../platform/simulation';
+import type { SimulatedConsentAnswer } from '../../simulation';
 import type { SimulatedDevice } from '../../phone/device';
 import { systemDialog } from '../../screen/creatives';
 import { BannerExecutor } from './banner';

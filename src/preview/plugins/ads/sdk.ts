@@ -3,7 +3,7 @@
  * network (fill and load times from the simulation's `ads`, read at each request), and the full-screen
  * ads it presents. Every request, fill and show lands in the simulation's `adEvents`.
  */
-import type { SimulatedAdEvent, SimulatedConsentAnswer } from '../../../platform/simulation';
+import type { SimulatedAdEvent, SimulatedConsentAnswer } from '../../simulation';
 import type { PluginHost } from '../../native/plugin';
 import type { SimulatedDevice } from '../../phone/device';
 import { interstitialCreative } from '../../screen/creatives';

@@ -4,7 +4,7 @@
  * finds consent obtained and shows no form again; the privacy options form changes the kept answer.
  * `canRequestAds` reads what is kept, before and after each update of the consent information.
  */
-import type { SimulatedConsentAnswer } from '../../../platform/simulation';
+import type { SimulatedConsentAnswer } from '../../simulation';
 import type { PhoneStorage } from '../../phone/storage';
 
 export type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
