@@ -8,7 +8,6 @@ import type { PlatformPorts } from '../platform/ports';
 import { NavigationHub } from '../shell/NavigationHub';
 import { PageStack } from '../shell/PageStack';
 import { PagePreparer } from '../shell/pagePreparer';
-import { createRouteTracker, type SharedAppState } from '../shell/routeTracker';
 import { TapGuard } from '../shell/tapGuard';
 import { AnalyticsInterceptor } from '../telemetry/AnalyticsInterceptor';
 import { AnalyticsService } from '../telemetry/AnalyticsService';
@@ -34,19 +33,17 @@ export interface WorldOptions {
 export function createServices(options: WorldOptions): AppServices {
   const { config, ports, errors } = options;
   const analytics = new AnalyticsService(ports.analytics);
-  const appState: SharedAppState = { currentRoute: '/' };
   const base = options.baseUrl ?? '/';
   const hub = new NavigationHub(analytics);
   const assetPath = (path: string) => `assets/${__SHIPPED_ASSETS__[path] ?? path}`;
   let documentUrl: Promise<DocumentUrl> | null = null;
   let documentUrlNow: DocumentUrl | null = null;
-  const stack = new PageStack([createRouteTracker(appState), errors.navigatorObserver]);
+  const stack = new PageStack([errors.navigatorObserver]);
   const services: AppServices = {
     config,
     ports,
     errors,
     analytics,
-    appState,
     hub,
     stack,
     preparer: new PagePreparer(stack),

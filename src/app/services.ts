@@ -8,7 +8,6 @@ import type { PlatformPorts } from '../platform/ports';
 import type { NavigationHub } from '../shell/NavigationHub';
 import type { PageStack } from '../shell/PageStack';
 import type { PagePreparer } from '../shell/pagePreparer';
-import type { SharedAppState } from '../shell/routeTracker';
 import type { TapGuard } from '../shell/tapGuard';
 import type { AnalyticsService } from '../telemetry/AnalyticsService';
 import type { ErrorReporter } from '../telemetry/errorReporting';
@@ -24,7 +23,6 @@ export interface AppServices {
   readonly preparer: PagePreparer;
   /** Keeps a tap from starting a second navigation over one on its way. */
   readonly tapGuard: TapGuard;
-  readonly appState: SharedAppState;
   readonly analytics: AnalyticsService;
   readonly errors: ErrorReporter;
   readonly bannerRegistry: BannerPlacementRegistry;
