@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { COVER_CHECK_BUDGET_MS, measureHostBox, watchHostBox, type Rect } from './hostBox';
+import { COVER_CHECK_BUDGET_MS, watchHostBox, type HostBox, type Rect } from './hostBox';
 import type { SafeAreaInsets } from './safeArea';
 
 /**
@@ -43,6 +43,33 @@ function hitTest(card: HTMLElement, bottom: HTMLElement, scroll: HTMLElement, ca
   };
 }
 
+/** The box `watchHostBox` reports for the host once its first frame and look for covers have run. */
+function firstBox(host: HTMLElement, insets?: SafeAreaInsets): HostBox | null {
+  const frames: FrameRequestCallback[] = [];
+  const tasks: (() => void)[] = [];
+  const win = {
+    innerWidth: SCREEN.width,
+    innerHeight: SCREEN.height,
+    document,
+    getComputedStyle: window.getComputedStyle.bind(window),
+    requestAnimationFrame: (cb: FrameRequestCallback) => frames.push(cb),
+    cancelAnimationFrame: () => {},
+    setInterval: () => 0,
+    clearInterval: () => {},
+    setTimeout: (fn: () => void) => tasks.push(fn),
+    clearTimeout: () => {},
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  } as unknown as Window & typeof globalThis;
+  let box: HostBox | null = null;
+  const stop = watchHostBox(host, (b) => (box = b), { win, now: () => 0, insets: insets && (() => insets) });
+  while (frames.length > 0 || tasks.length > 0) {
+    frames.splice(0).forEach((cb) => cb(0));
+    tasks.splice(0).forEach((fn) => fn());
+  }
+  stop();
+  return box;
+}
 
 beforeEach(() => {
   Object.defineProperty(window, 'innerWidth', { value: SCREEN.width, configurable: true });
@@ -69,7 +96,7 @@ describe('the part of an ad card the page shows', () => {
     const { card, bottom, scroll } = dashboard();
     rectOf(card, cardRect);
     hitTest(card, bottom, scroll, cardRect);
-    const box = measureHostBox(card, window, { insets });
+    const box = firstBox(card, insets);
     expect({ ...box }).toEqual({ ...cardRect, clip, visible: clip !== null });
   });
 
@@ -88,7 +115,7 @@ describe('the part of an ad card the page shows', () => {
       const over = hit(x, y);
       return over === 'menu' ? menu : over === 'scroll' ? scroll : card;
     };
-    expect(measureHostBox(card, window)).toMatchObject({ clip: cardRect, visible: shown });
+    expect(firstBox(card)).toMatchObject({ clip: cardRect, visible: shown });
   });
 });
 

@@ -82,38 +82,21 @@ function clipRectOf(el: HTMLElement): Rect {
   return { x: r.left + el.clientLeft, y: r.top + el.clientTop, width: el.clientWidth || r.width, height: el.clientHeight || r.height };
 }
 
-export interface MeasureOptions {
-  readonly insets?: SafeAreaInsets;
-  /** The host's clipping ancestors, when the caller keeps them between measurements. */
-  readonly clippers?: readonly HTMLElement[];
-}
-
-export function measureHostBox(host: HTMLElement, win: HostWindow, options: MeasureOptions = {}): HostBox {
-  const box = readBox(host, win, options.insets ?? NO_INSETS, options.clippers ?? clippingAncestors(host, win), new Map());
-  if (!box.clip) return box;
-  return { ...box, visible: uncovered(host, box.clip, win.document) };
-}
-
 const GRID_POINTS = 9;
 
-/** Whether the page shows the host at point `index` (0 to 8, row by row) of the grid over `clip`. */
+/**
+ * Whether the page shows the host at point `index` (0 to 8, row by row) of the grid over `clip`.
+ * Whatever the page draws topmost over the visible part decides whether the ad may show there: looked
+ * at on a 3 x 3 grid of points, so a menu or drawer over a corner counts as well. The host and what
+ * holds it may be what the point hits (a card's rounded corner shows the card, or the grid behind it);
+ * anything else there lies over the ad's place.
+ */
 function uncoveredAt(host: HTMLElement, clip: Rect, doc: Document, index: number): boolean {
   // A whole pixel in from each edge: hit tests round, and half a pixel from the window's edge is outside it.
   const at = (from: number, size: number, step: number) =>
     step === 0 ? from + Math.min(1, size / 2) : step === 1 ? from + size / 2 : from + size - Math.min(1, size / 2);
   const topmost = doc.elementFromPoint(at(clip.x, clip.width, index % 3), at(clip.y, clip.height, Math.floor(index / 3)));
   return topmost !== null && (host.contains(topmost) || topmost.contains(host));
-}
-
-/**
- * Whatever the page draws topmost over the visible part decides whether the ad may show there: looked
- * at on a 3 x 3 grid of points, so a menu or drawer over a corner counts as well. The host and what
- * holds it may be what the point hits (a card's rounded corner shows the card, or the grid behind it);
- * anything else there lies over the ad's place.
- */
-function uncovered(host: HTMLElement, clip: Rect, doc: Document): boolean {
-  for (let i = 0; i < GRID_POINTS; i++) if (!uncoveredAt(host, clip, doc, i)) return false;
-  return true;
 }
 
 const sameRect = (a: Rect | null, b: Rect | null) =>
