@@ -1,6 +1,6 @@
 import type { InterstitialAdConfig, InterstitialOwner, PageConfig, PlacementKind } from '../config/types';
 import { EMPTY_AD_REQUEST, type AdRequest, type AdsPort, type InterstitialAd } from '../platform/ads/definitions';
-import type { NavigationInterceptor, NavigationOrigin } from '../shell/navigation';
+import type { NavigationInterceptor, NavigationOrigin } from '../shell/NavigationHub';
 import type { AnalyticsService } from '../telemetry/AnalyticsService';
 import { impressionLine } from './impressionLine';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../config/types';
 import type { AdapterStatus, AdsPort } from '../platform/ads/definitions';
-import type { NavigationInterceptor } from '../shell/navigation';
+import type { NavigationInterceptor } from '../shell/NavigationHub';
 import { testConfig } from '../test/world';
 import { AD_SDK_INIT_LIMIT_MS, initialiseAdSdk, setUpAds } from './adSetup';
 import { InterstitialInterceptor } from './InterstitialInterceptor';

@@ -1,5 +1,5 @@
 import type { BannerAdConfig, BannerOwner, NativeAdConfig } from '../config/types';
-import type { NavigationInterceptor } from '../shell/navigation';
+import type { NavigationInterceptor } from '../shell/NavigationHub';
 
 /** The banner placements, filled once at start-up; in the hub as an interceptor that never holds. */
 export class BannerPlacementRegistry implements NavigationInterceptor, BannerOwner {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PageConfig } from '../config/types';
 import { pageByRoute, testConfig } from '../test/world';
 import { NavigationHub } from './NavigationHub';
-import type { NavigationInterceptor } from './navigation';
+import type { NavigationInterceptor } from './NavigationHub';
 import { PageStack } from './PageStack';
 
 const config = testConfig();

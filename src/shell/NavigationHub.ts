@@ -1,6 +1,22 @@
 import type { PageConfig } from '../config/types';
 import type { AnalyticsService } from '../telemetry/AnalyticsService';
-import type { NavigationContext, NavigationInterceptor, NavigationOrigin } from './navigation';
+import type { NavigationContext } from './navigation';
+
+/**
+ * What started a navigation: one of the app's own controls, or the splash screen handing over to the
+ * first page while the app is still loading.
+ */
+export type NavigationOrigin = 'control' | 'splash';
+
+export interface NavigationInterceptor {
+  /**
+   * Offered every navigation through the hub. Answers true when it takes the navigation over; it then
+   * runs `proceed` itself, later.
+   */
+  intercept(page: PageConfig, proceed: () => void, origin: NavigationOrigin): boolean;
+  /** Told the target page when a navigation is carried out. */
+  afterNavigation(page: PageConfig): void;
+}
 
 /**
  * Every page change the app's own controls start goes through here: the interceptors are offered it,

@@ -1,5 +1,3 @@
-import type { PageConfig } from '../config/types';
-
 /** The page stack, as the hub and the pages drive it. */
 export interface PageNavigator {
   push(route: string): void;
@@ -14,20 +12,4 @@ export interface PageNavigator {
 export interface NavigationContext {
   readonly navigator: PageNavigator;
   readonly closeDrawer?: () => Promise<void>;
-}
-
-/**
- * What started a navigation: one of the app's own controls, or the splash screen handing over to the
- * first page while the app is still loading.
- */
-export type NavigationOrigin = 'control' | 'splash';
-
-export interface NavigationInterceptor {
-  /**
-   * Offered every navigation through the hub. Answers true when it takes the navigation over; it then
-   * runs `proceed` itself, later.
-   */
-  intercept(page: PageConfig, proceed: () => void, origin: NavigationOrigin): boolean;
-  /** Told the target page when a navigation is carried out. */
-  afterNavigation(page: PageConfig): void;
 }

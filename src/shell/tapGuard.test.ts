@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavigationInterceptor } from './navigation';
+import type { NavigationInterceptor } from './NavigationHub';
 import { NavigationHub } from './NavigationHub';
 import { PageStack } from './PageStack';
 import { BACK_CONTROL_ATTRIBUTE, TAPS_REFUSED_ATTRIBUTE, TapGuard } from './tapGuard';

@@ -1,6 +1,6 @@
 import type { PageConfig } from '../config/types';
 import type { PreferencesPort } from '../platform/preferences/definitions';
-import type { NavigationInterceptor } from '../shell/navigation';
+import type { NavigationInterceptor } from '../shell/NavigationHub';
 
 export const ANALYTICS_ENABLED_PREFERENCE = 'FIREBASE_ANALYTICS_ENABLED';
 
