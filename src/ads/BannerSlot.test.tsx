@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ServicesContext } from '../app/services';
+import { ServicesContext } from '../shell/services';
 import type { PageConfig } from '../config/types';
 import { PageContext, PageTopContext, type PageContextValue } from '../shell/PageContext';
 import { pageByRoute } from '../test/world';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServicesContext } from '../app/services';
+import { ServicesContext } from '../shell/services';
 import type { DashboardConfig, NativeAdCardConfig } from '../config/types';
 import type { AdRequest } from '../platform/ads/definitions';
 import { pageByRoute, testConfig } from '../test/world';

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { useServices } from '../app/services';
+import { useServices } from '../shell/services';
 import type { DashboardConfig, NativeAdCardConfig, NativeAdConfig } from '../config/types';
 import { AppIcon } from '../pages/AppIcon';
 import { toCss } from '../theme/color';

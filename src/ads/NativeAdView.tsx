@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useServices } from '../app/services';
+import { useServices } from '../shell/services';
 import type { NativeAdConfig } from '../config/types';
 import type { NativeAd } from '../platform/ads/definitions';
 import { usePageIsTop } from '../shell/PageContext';

@@ -2,7 +2,7 @@
  * A hand-driven ad SDK for unit tests: every request waits until the test fills or fails it, and every
  * interstitial exposes the callbacks the app gave it.
  */
-import type { AppServices } from '../app/services';
+import type { AppServices } from '../shell/services';
 import type { AppConfig } from '../config/types';
 import { testConfig } from '../test/world';
 import { BannerPlacementRegistry, NativePlacementRegistry } from './registries';

@@ -15,7 +15,7 @@ import type { ErrorReporter } from '../telemetry/errorReporting';
 import { remoteSettingBounds } from '../telemetry/remoteSettingBounds';
 import { TelemetryClient } from '../telemetry/TelemetryClient';
 import { confineFrames } from '../pages/custom/webview/confineFrames';
-import type { AppServices, DocumentUrl } from './services';
+import type { AppServices, DocumentUrl } from '../shell/services';
 import { runStartup, type StartupResult } from './startup';
 
 export interface WorldOptions {

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createServices } from '../app/composition';
-import { ServicesContext, type AppServices } from '../app/services';
+import { ServicesContext, type AppServices } from '../shell/services';
 import type { AppConfig, PageConfig } from '../config/types';
 import type { PlatformPorts } from '../platform/ports';
 import { dispatchSystemBack, startBackButtonDispatch } from '../shell/backButton';

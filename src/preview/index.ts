@@ -4,7 +4,7 @@
  * the app takes the same adapters a phone build takes (src/app/platformPorts.ts).
  */
 import { declarations, runAndroidBridge, runIosBridge } from 'virtual:native-side';
-import type { AppServices } from '../app/services';
+import type { AppServices } from '../shell/services';
 import { readSimulation } from './simulation';
 import { startBrowser } from './browser';
 import { startSimulatedPhone } from './phone/phone';

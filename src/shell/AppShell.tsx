@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useCallback, useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
-import { ServicesContext, type AppServices } from '../app/services';
+import { ServicesContext, type AppServices } from './services';
 import type { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/types';
 import { startRipples } from '../pages/ripple';
 import { themeVariables } from '../theme/cssVariables';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { useServices } from '../app/services';
+import { useServices } from './services';
 import { toCss } from '../theme/color';
 import { systemTimers } from '../platform/timers';
 import { usePageContext } from './PageContext';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServices } from '../app/composition';
-import { ServicesContext } from '../app/services';
+import { ServicesContext } from './services';
 import type { PlatformPorts } from '../platform/ports';
 import { pressSystemBack } from '../pages/pageTestWorld';
 import { testConfig } from '../test/world';

@@ -5,13 +5,13 @@ import type { InterstitialInterceptor } from '../ads/InterstitialInterceptor';
 import type { AppConfig } from '../config/types';
 import type { AdRequest } from '../platform/ads/definitions';
 import type { PlatformPorts } from '../platform/ports';
-import type { NavigationHub } from '../shell/NavigationHub';
-import type { PageStack } from '../shell/PageStack';
-import type { PagePreparer } from '../shell/pagePreparer';
-import type { TapGuard } from '../shell/tapGuard';
 import type { AnalyticsService } from '../telemetry/AnalyticsService';
 import type { ErrorReporter } from '../telemetry/errorReporting';
 import type { TelemetryClient } from '../telemetry/TelemetryClient';
+import type { NavigationHub } from './NavigationHub';
+import type { PageStack } from './PageStack';
+import type { PagePreparer } from './pagePreparer';
+import type { TapGuard } from './tapGuard';
 
 /** The process-wide singletons, made once by the composition root and handed down. */
 export interface AppServices {

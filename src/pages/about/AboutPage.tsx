@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useServices } from '../../app/services';
+import { useServices } from '../../shell/services';
 import type { AboutPageConfig } from '../../config/types';
 import { toCss } from '../../theme/color';
 import { textStyleCss } from '../../theme/cssVariables';

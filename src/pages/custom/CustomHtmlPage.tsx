@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { useServices, type DocumentUrl } from '../../app/services';
+import { useServices, type DocumentUrl } from '../../shell/services';
 import type { CustomPageConfig } from '../../config/types';
 import { BACK_PRIORITY, useBackButton } from '../../shell/backButton';
 import { usePageContext, usePageIsTop } from '../../shell/PageContext';

@@ -1,6 +1,6 @@
 import { memo, type CSSProperties } from 'react';
 import { NativeAdCardContent } from '../../ads/NativeAdCardContent';
-import { useServices } from '../../app/services';
+import { useServices } from '../../shell/services';
 import type { DashboardConfig, NativeAdCardConfig } from '../../config/types';
 import { toCss } from '../../theme/color';
 import { cardShape, nativeAdInset } from './cardShape';

@@ -1,5 +1,5 @@
 import { memo, type CSSProperties } from 'react';
-import { useServices } from '../../app/services';
+import { useServices } from '../../shell/services';
 import type { TileStyle } from '../../config/types';
 import { usePageContext } from '../../shell/PageContext';
 import { toCss } from '../../theme/color';

@@ -1,5 +1,5 @@
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useServices } from '../../app/services';
+import { useServices } from '../../shell/services';
 import type { DashboardConfig, Insets, NativeAdCardConfig, TileSize, TileStyleEntry } from '../../config/types';
 import type { AppTheme } from '../../theme/types';
 import { useFrame } from '../frame/frameContext';

@@ -1,6 +1,6 @@
 import { IonMenu } from '@ionic/react';
 import { memo, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
-import { useServices } from '../../app/services';
+import { useServices } from '../../shell/services';
 import { ABOUT_ROUTE } from '../../config/catalogue';
 import type { DrawerDivider, DrawerItem, IconRef } from '../../config/types';
 import { usePageContext } from '../../shell/PageContext';

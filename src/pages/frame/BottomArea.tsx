@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
-import { useServices } from '../../app/services';
+import { useServices } from '../../shell/services';
 import type { PageConfig } from '../../config/types';
 import { AppIcon } from '../AppIcon';
 import { bannerSlotShown, selectedTab } from './frameRules';

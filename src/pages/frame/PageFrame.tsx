@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useServices } from '../../app/services';
+import { useServices } from '../../shell/services';
 import type { PageConfig } from '../../config/types';
 import { BACK_PRIORITY, useBackButton } from '../../shell/backButton';
 import { usePageContext, usePageIsTop } from '../../shell/PageContext';

@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties, type Ref } from 'react';
-import { useServices } from '../../app/services';
+import { useServices } from '../../shell/services';
 import type { PageConfig } from '../../config/types';
 import { dispatchSystemBack } from '../../shell/backButton';
 import { usePageContext } from '../../shell/PageContext';

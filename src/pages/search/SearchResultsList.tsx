@@ -1,4 +1,4 @@
-import { useServices } from '../../app/services';
+import { useServices } from '../../shell/services';
 import type { PageConfig } from '../../config/types';
 import { usePageContext } from '../../shell/PageContext';
 import { textStyleCss } from '../../theme/cssVariables';

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/services';
+import type { AppServices } from '../../shell/services';
 import { afterFirstFrame } from '../../platform/afterFirstFrame';
 import { mirrorStack, openFromAddress, routeOfPath } from './pageAddress';
 
