@@ -124,7 +124,7 @@ describe('tile grid', () => {
     } finally {
       vi.useRealTimers();
     }
-    // A thousand tiles in jsdom take seconds; a busy machine must not fail it on time alone.
+    // Several chunks of tiles in jsdom take a while; a busy machine must not fail it on time alone.
   }, 30_000);
 
   it('draws each cell once as chunk after chunk mounts, not every cell above the new chunk again', async () => {

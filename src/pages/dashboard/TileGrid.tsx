@@ -72,8 +72,8 @@ function GridCell({ size, margin, children }: { size: TileSize; margin: Insets; 
 
 /**
  * The cells of one chunk. Drawn again only when the chunk itself changes (a card leaving it): a further
- * chunk mounting draws the new one alone, not every cell above it, which in a long catalogue meant
- * hundreds of cells drawn again, and their garbage collected, in the middle of a scroll.
+ * chunk mounting draws the new one alone, not every cell above it, so a long catalogue is not drawn
+ * again, and its garbage collected, in the middle of a scroll.
  */
 const ChunkCells = memo(function ChunkCells({
   chunk,

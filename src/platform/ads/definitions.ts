@@ -1,6 +1,6 @@
 /**
- * The mobile ads SDK, as far as the app uses it. Adapters: the test ad network of the simulated phone
- * (simulated.ts) and the phone adapter (capacitor.ts).
+ * The mobile ads SDK, as far as the app uses it. Adapters: the phone's (capacitor.ts), which the
+ * simulated phone's test ad network answers in the preview, and the browser's (web.ts), which has none.
  *
  * Every callback arrives on a later turn of the event loop, never inside the call that caused it, as
  * the SDKs on the phones behave.
