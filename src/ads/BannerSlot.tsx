@@ -3,7 +3,7 @@ import { useServices } from '../shell/services';
 import type { BannerAdConfig, PageConfig } from '../config/types';
 import type { BannerAd } from '../platform/ads/definitions';
 import { usePageIsTop } from '../shell/PageContext';
-import { afterFirstFrame } from '../platform/afterFirstFrame';
+import { afterNextFrame } from '../platform/afterNextFrame';
 import { chooseBannerPlacement, loadBanner } from './banner';
 import './ads.css';
 
@@ -40,7 +40,7 @@ function BannerAdView({ placement }: { placement: BannerAdConfig }) {
     let detach: (() => void) | null = null;
     // Once the page has been drawn: finding where the view goes measures the page, and that need not
     // hold up the page's first frame. Going away (the page covered) detaches at once.
-    const cancel = afterFirstFrame(() => {
+    const cancel = afterNextFrame(() => {
       banner.current ??= loadBanner(placement, { ads: ports.ads, analytics, log, request: adRequest() });
       detach = banner.current.attach(el);
     });

@@ -4,7 +4,7 @@ import type { NativeAdConfig } from '../config/types';
 import type { NativeAd } from '../platform/ads/definitions';
 import { usePageIsTop } from '../shell/PageContext';
 import type { ColorSchemeConfig } from '../theme/types';
-import { afterFirstFrame } from '../platform/afterFirstFrame';
+import { afterNextFrame } from '../platform/afterNextFrame';
 import { useNearScreen } from './nearScreen';
 import { loadNativeAd } from './nativeAds';
 
@@ -31,7 +31,7 @@ export function NativeAdView({ placement, scheme, onLoaded, onFailed }: Props) {
 
   useEffect(() => {
     let ad: NativeAd | null = null;
-    const cancel = afterFirstFrame(() => {
+    const cancel = afterNextFrame(() => {
       ad = loadNativeAd(placement, scheme, ports.ads, {
         onLoaded: (loaded) => {
           handlers.current.onLoaded(placement);
@@ -53,7 +53,7 @@ export function NativeAdView({ placement, scheme, onLoaded, onFailed }: Props) {
     if (!loadedAd || !isTop || !near || !el) return;
     // Placed once the page has been drawn, as the banner is; taken away at once.
     let detach: (() => void) | null = null;
-    const cancel = afterFirstFrame(() => {
+    const cancel = afterNextFrame(() => {
       detach = loadedAd.attach(el);
     });
     return () => {

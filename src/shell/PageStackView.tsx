@@ -1,6 +1,6 @@
 import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useServices } from './services';
-import { afterFirstFrame } from '../platform/afterFirstFrame';
+import { afterNextFrame } from '../platform/afterNextFrame';
 import { BACK_PRIORITY, useBackButton } from './backButton';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PageContext, PageTopContext, type PageContextValue } from './PageContext';
@@ -118,7 +118,7 @@ function useLeaving(entries: readonly StackEntry[]): readonly StackEntry[] {
   }
   useEffect(() => {
     if (leaving.length === 0) return;
-    return afterFirstFrame(() => setLeaving((now) => now.filter((e) => !leaving.includes(e))));
+    return afterNextFrame(() => setLeaving((now) => now.filter((e) => !leaving.includes(e))));
   }, [leaving]);
   // A page taken up again in the meantime is on the stack, not leaving.
   return leaving.filter((e) => !entries.includes(e));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { afterFirstFrame } from '../platform/afterFirstFrame';
+import { afterNextFrame } from '../platform/afterNextFrame';
 
 /** Every page draws its title as the heading of its title bar. */
 const TITLE = '.title-bar-title';
@@ -48,7 +48,7 @@ export function usePageFocus(root: RefObject<HTMLElement | null>, isTop: boolean
     };
     // Right after the page's first frame: focusing brings its style and layout up to date, which
     // the frame does anyway, so the page shows first.
-    const cancel = afterFirstFrame(attempt);
+    const cancel = afterNextFrame(attempt);
     return () => {
       cancel();
       cancelAnimationFrame(frame);

@@ -1,5 +1,5 @@
 import type { AppServices } from '../../shell/services';
-import { afterFirstFrame } from '../../platform/afterFirstFrame';
+import { afterNextFrame } from '../../platform/afterNextFrame';
 import { mirrorStack, openFromAddress, routeOfPath } from './pageAddress';
 
 export interface AddressOptions {
@@ -36,7 +36,7 @@ export function showPagesInAddress(win: Window, services: Pick<AppServices, 'sta
     pending = path;
     // The page the app opens with is in the address from the start.
     if (first) show();
-    else if (!scheduled) afterFirstFrame(show, win);
+    else if (!scheduled) afterNextFrame(show, win);
     first = false;
   });
   // A step back through the browser shows an older entry's address even when the press changes no page

@@ -1,5 +1,5 @@
-/** Runs `run` once the current frame has been drawn; the answer cancels it. */
-export function afterFirstFrame(run: () => void, win: Pick<Window, 'requestAnimationFrame' | 'cancelAnimationFrame'> = window): () => void {
+/** Runs `run` once the next frame has been drawn; the answer cancels it. */
+export function afterNextFrame(run: () => void, win: Pick<Window, 'requestAnimationFrame' | 'cancelAnimationFrame'> = window): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   // An animation frame callback runs just before the paint; the task after it runs just after.
   const frame = win.requestAnimationFrame(() => {
