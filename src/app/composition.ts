@@ -18,7 +18,7 @@ import { confineFrames } from '../pages/custom/webview/confineFrames';
 import type { AppServices, DocumentUrl } from '../shell/services';
 import { runStartup, type StartupResult } from './startup';
 
-export interface WorldOptions {
+export interface ServicesOptions {
   readonly config: AppConfig;
   readonly ports: PlatformPorts;
   readonly errors: ErrorReporter;
@@ -30,7 +30,7 @@ export interface WorldOptions {
 }
 
 /** Creates the process-wide singletons. Nothing runs yet. */
-export function createServices(options: WorldOptions): AppServices {
+export function createServices(options: ServicesOptions): AppServices {
   const { config, ports, errors } = options;
   const analytics = new AnalyticsService(ports.analytics);
   const base = options.baseUrl ?? '/';

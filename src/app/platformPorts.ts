@@ -8,7 +8,7 @@ import { createBrowserBackButton } from '../platform/backButton/web';
 import { createCapacitorConsent } from '../platform/consent/capacitor';
 import { createNoConsentService } from '../platform/consent/web';
 import { createCapacitorDevice } from '../platform/device/capacitor';
-import { createCapacitorHttp } from '../platform/http/capacitor';
+import { createNativeHttp } from '../platform/http/capacitor';
 import { createFetchHttp } from '../platform/http/web';
 import { createCapacitorLifecycle } from '../platform/lifecycle/capacitor';
 import type { PlatformPorts } from '../platform/ports';
@@ -41,7 +41,7 @@ export function createPhonePorts(os: 'android' | 'ios'): PlatformPorts {
     analytics: createCapacitorAnalytics(),
     ads: createCapacitorAds({ os }),
     consent: createCapacitorConsent(),
-    http: createCapacitorHttp(),
+    http: createNativeHttp(),
     tipDocuments: createCapacitorTipDocuments(os),
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeBody } from '../../telemetry/charset';
-import { createCapacitorHttp } from './capacitor';
+import { createNativeHttp } from './capacitor';
 import type { RawHttpPlugin } from './rawHttp';
 
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
@@ -50,14 +50,14 @@ describe('GET through the phone HTTP stack', () => {
     ['an empty answer', 204, null, new Uint8Array(0), ''],
   ])('hands %s to the telemetry client byte for byte', async (_what, status, contentType, bytes, text) => {
     const { plugin } = nativeAnswer(status, contentType, bytes);
-    const response = await createCapacitorHttp(plugin).get('https://t.example/v3/ping/');
+    const response = await createNativeHttp(plugin).get('https://t.example/v3/ping/');
     expect({ status: response.status, contentType: response.contentType, body: [...response.body] }).toEqual({ status, contentType, body: [...bytes] });
     expect(decodeBody(response.body, response.contentType)).toBe(text);
   });
 
   it("gives the native stack the caller's time limit, and each request an id of its own", async () => {
     const { plugin, asked } = nativeAnswer(200, null, new Uint8Array(0));
-    const http = createCapacitorHttp(plugin);
+    const http = createNativeHttp(plugin);
     await http.get('https://t.example/v3/ping/', { timeoutMs: 15_000 });
     await http.get('https://t.example/v3/ping/');
     expect(asked.map(({ url, timeoutMs }) => ({ url, timeoutMs }))).toEqual([
@@ -71,7 +71,7 @@ describe('GET through the phone HTTP stack', () => {
 describe('a caller that gives up on a phone request', () => {
   it('is answered at once with its reason, and the native request it started is cancelled', async () => {
     const { plugin, calls, pending } = nativeThatWaits();
-    const http = createCapacitorHttp(plugin);
+    const http = createNativeHttp(plugin);
     const controller = new AbortController();
     const first = http.get('https://t.example/v3/ping/', { signal: controller.signal }).catch((e: unknown) => e);
     void http.get('https://t.example/v3/ping/', { signal: new AbortController().signal });
@@ -88,7 +88,7 @@ describe('a caller that gives up on a phone request', () => {
     const { plugin, calls } = nativeThatWaits();
     const controller = new AbortController();
     controller.abort(new Error('gone'));
-    await expect(createCapacitorHttp(plugin).get('https://t.example/', { signal: controller.signal })).rejects.toThrow('gone');
+    await expect(createNativeHttp(plugin).get('https://t.example/', { signal: controller.signal })).rejects.toThrow('gone');
     expect(calls).toEqual([]);
   });
 });

@@ -20,7 +20,7 @@ const abortReason = (signal: AbortSignal): unknown => signal.reason ?? new DOMEx
  * that gives up (its signal aborts) gets its rejection at once, and the native request is stopped
  * too: it would otherwise keep its socket until its own limit.
  */
-export function createCapacitorHttp(plugin: RawHttpPlugin = RawHttp): HttpPort {
+export function createNativeHttp(plugin: RawHttpPlugin = RawHttp): HttpPort {
   // Ids only need to be unique among this page's requests; the time keeps a reloaded page's apart
   // from the requests its previous load may still have under way.
   const prefix = Date.now().toString(36);
