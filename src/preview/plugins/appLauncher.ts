@@ -7,7 +7,7 @@
 import type { NativeDeclarations, QueriedIntent } from '../../../scripts/vite/nativeSide';
 import { NativePlugin, read, type PluginCall, type PluginHost } from '../native/plugin';
 import type { SimulatedDevice } from '../phone/device';
-import { androidLevel } from './system';
+import { androidLevel } from './device';
 
 /** The apps on the simulated phones, by the schemes they open. */
 const HANDLERS = {

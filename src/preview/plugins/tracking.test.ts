@@ -4,7 +4,7 @@ import type { PluginCall, PluginHost } from '../native/plugin';
 import type { SimulatedDevice } from '../phone/device';
 import type { AppState } from '../phone/lifecycle';
 import { createNativeScreen } from '../screen/nativeScreen';
-import { TrackingPluginDouble } from './system';
+import { TrackingPluginDouble } from './tracking';
 
 /** An iPhone whose app is in `state`; the test moves it. */
 function iphone(state: AppState) {
