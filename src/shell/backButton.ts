@@ -8,6 +8,8 @@ export const BACK_PRIORITY = {
   webView: 50,
   /** An open search closes before anything else on the page. */
   search: 60,
+  /** An open overflow menu closes on back before anything else on the page. */
+  overflowMenu: 100,
   /** A navigation on its way (an interstitial about to cover) is given up, before anything else moves. */
   navigationOnItsWay: 120,
   /** A full-screen ad swallows the press. */

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TitleBarAction } from '../../config/types';
 import type { NavigationContext } from '../../shell/navigation';
-import { useBackButton } from '../../shell/backButton';
+import { BACK_PRIORITY, useBackButton } from '../../shell/backButton';
 import { materialIcon } from '../../theme/icons';
 import { BarButton } from './BarButton';
 
 const MORE_ICON = materialIcon(0xe5d4);
-/** An open menu closes on back before anything else on the page. */
-const MENU_BACK_PRIORITY = 100;
 
 interface Props {
   actions: readonly TitleBarAction[];
@@ -20,7 +18,7 @@ interface Props {
 export function OverflowMenu({ actions, context, iconSize, iconColor }: Props) {
   const [open, setOpen] = useState(false);
   const menuRef = useRef<HTMLDivElement>(null);
-  useBackButton(MENU_BACK_PRIORITY, () => setOpen(false), open);
+  useBackButton(BACK_PRIORITY.overflowMenu, () => setOpen(false), open);
   useEffect(() => {
     if (open) menuRef.current?.querySelector<HTMLButtonElement>('[role="menuitem"]')?.focus();
   }, [open]);
