@@ -43,11 +43,9 @@ function hitTest(card: HTMLElement, bottom: HTMLElement, scroll: HTMLElement, ca
   };
 }
 
-/** The box `watchHostBox` reports for the host once its first frame and look for covers have run. */
-function firstBox(host: HTMLElement, insets?: SafeAreaInsets): HostBox | null {
-  const frames: FrameRequestCallback[] = [];
-  const tasks: (() => void)[] = [];
-  const win = {
+/** The screen's window, its frames, tasks and event listeners kept by the test. */
+function screenWindow(frames: FrameRequestCallback[], tasks: (() => void)[], listen: (type: string, fn: EventListener) => void) {
+  return {
     innerWidth: SCREEN.width,
     innerHeight: SCREEN.height,
     document,
@@ -58,9 +56,16 @@ function firstBox(host: HTMLElement, insets?: SafeAreaInsets): HostBox | null {
     clearInterval: () => {},
     setTimeout: (fn: () => void) => tasks.push(fn),
     clearTimeout: () => {},
-    addEventListener: () => {},
+    addEventListener: listen,
     removeEventListener: () => {},
   } as unknown as Window & typeof globalThis;
+}
+
+/** The box `watchHostBox` reports for the host once its first frame and look for covers have run. */
+function firstBox(host: HTMLElement, insets?: SafeAreaInsets): HostBox | null {
+  const frames: FrameRequestCallback[] = [];
+  const tasks: (() => void)[] = [];
+  const win = screenWindow(frames, tasks, () => {});
   let box: HostBox | null = null;
   const stop = watchHostBox(host, (b) => (box = b), { win, now: () => 0, insets: insets && (() => insets) });
   while (frames.length > 0 || tasks.length > 0) {
@@ -136,20 +141,7 @@ describe('following an ad card', () => {
     };
     const listeners = new Map<string, EventListener[]>();
     let clock = 0;
-    const win = {
-      innerWidth: SCREEN.width,
-      innerHeight: SCREEN.height,
-      document,
-      getComputedStyle: window.getComputedStyle.bind(window),
-      requestAnimationFrame: (cb: FrameRequestCallback) => frames.push(cb),
-      cancelAnimationFrame: () => {},
-      setInterval: () => 0,
-      clearInterval: () => {},
-      setTimeout: (fn: () => void) => tasks.push(fn),
-      clearTimeout: () => {},
-      addEventListener: (type: string, fn: EventListener) => listeners.set(type, [...(listeners.get(type) ?? []), fn]),
-      removeEventListener: () => {},
-    } as unknown as Window & typeof globalThis;
+    const win = screenWindow(frames, tasks, (type, fn) => listeners.set(type, [...(listeners.get(type) ?? []), fn]));
     return {
       win,
       now: () => clock,
