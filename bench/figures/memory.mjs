@@ -4,47 +4,43 @@ import { DASHBOARD, DRAWER_TITLE, GUIDE_ROUTE, QUIET, TIP_ROUTE, TIP_TITLE, open
 import { round } from '../stats.mjs';
 
 /**
- * Where the heap should have levelled off. The app's own objects have by then; the machine code V8
- * compiles for the hot paths has not: it grows until about cycle 600 and is then replaced about as fast
- * as it is added. The figure's note tells the two apart. Snapshots of cycles 200 and 400 put the new
- * code at one optimised copy each of some 130 functions that run once or twice a cycle (the page
- * change, the drawer, the interstitial's preparation); with V8's optimising compilers off
- * (`--js-flags="--no-maglev --no-turbofan"`) the heap grows 0.5 % from cycle 200 to 600, against 6 %
- * with them.
+ * From here the app's own objects have levelled off: growth in live objects other than compiled code
+ * is counted from this cycle to the last.
  */
-const LEVEL_FROM = 200;
+const OBJECTS_FROM = 200;
 /**
- * The first cycles fill the browser's caches once (styles, fonts, V8's number strings); growth over
- * use is counted from here.
+ * From here the whole heap has levelled off too. The machine code V8 compiles for paths that run once
+ * or twice a cycle (the page change, the drawer, the interstitial's preparation) grows until about cycle
+ * 600 and is then replaced about as fast as it is added: with V8's optimising compilers off
+ * (`--js-flags="--no-maglev --no-turbofan"`) the heap grows 0.5 % from cycle 200 to 600, against 6 % with
+ * them. That tier-up is the engine's, not memory the app holds.
  */
-const WARM_UP = 10;
-/** Cycles over which live objects must stay level. */
-const OBJECT_SPAN = 200;
-const HEAP_GROWTH = 2;
-const OBJECT_GROWTH = 5;
+const HEAP_FROM = 600;
+const OBJECT_GROWTH = 2;
+const HEAP_GROWTH = 1;
 const CHUNK = 50;
 
 export const memoryGroup = {
   name: 'memory',
   figures: [
     {
-      key: 'heapLevel',
-      title: `JS heap growth from cycle ${LEVEL_FROM} to the last (%)`,
-      target: `<= ${HEAP_GROWTH} %`,
-      holds: (f) => f.median <= HEAP_GROWTH,
-      method: `cycles of tile tap, back, drawer entry, back, each tap a finger's (touch down, rest, up, as on a phone) on the control at rest and while the app takes taps; the used JS heap after a forced collection at cycle ${LEVEL_FROM} and after the last, with heap snapshots there to tell machine code from the rest`,
-    },
-    {
       key: 'nonCode',
-      title: `live objects growth over ${OBJECT_SPAN} cycles, compiled code left out (%)`,
+      title: `live objects growth from cycle ${OBJECTS_FROM} to the last, compiled code left out (%)`,
       target: `<= ${OBJECT_GROWTH} %`,
       holds: (f) => f.median <= OBJECT_GROWTH,
-      method: `heap snapshots after cycle ${WARM_UP} and after cycle ${WARM_UP + OBJECT_SPAN}: every node but compiled code (bytecode, machine code and their metadata), the browser's native objects (DOM, styles, caches) included, DevTools' own records of the driver's requests left out`,
+      method: `cycles of tile tap, back, drawer entry, back, each tap a finger's (touch down, rest, up, as on a phone) on the control at rest and while the app takes taps; heap snapshots after a forced collection at cycle ${OBJECTS_FROM} and after the last: every node but compiled code (bytecode, machine code and their metadata), the browser's native objects (DOM, styles, caches) included, DevTools' own records of the driver's requests left out`,
+    },
+    {
+      key: 'heapLevel',
+      title: `JS heap growth from cycle ${HEAP_FROM} to the last (%)`,
+      target: `<= ${HEAP_GROWTH} %`,
+      holds: (f) => f.median <= HEAP_GROWTH,
+      method: `the same run: the used JS heap after forced collections at cycle ${HEAP_FROM}, once V8 has compiled the optimised code of the cycle's paths, and after the last, each reading once the dashboard stands alone`,
     },
   ],
   async run({ browser, app, cycles, telemetry }, put) {
-    const marks = [...new Set([WARM_UP, LEVEL_FROM, WARM_UP + OBJECT_SPAN, 600, cycles])].filter((c) => c <= cycles).sort((a, b) => a - b);
-    if (cycles < Math.max(LEVEL_FROM, WARM_UP + OBJECT_SPAN) + 1) throw new Error(`BENCH_CYCLES must be over ${Math.max(LEVEL_FROM, WARM_UP + OBJECT_SPAN)}`);
+    if (cycles <= HEAP_FROM) throw new Error(`BENCH_CYCLES must be over ${HEAP_FROM}`);
+    const marks = [OBJECTS_FROM, HEAP_FROM, cycles];
     const side = await openPage(browser, { sim: QUIET, throttle: false, telemetry });
     const { page, cdp } = side;
     try {
@@ -61,27 +57,22 @@ export const memoryGroup = {
           done += chunk;
           process.stdout.write(`\rmemory: ${done}/${cycles}`);
         }
-        if (mark === WARM_UP || mark === WARM_UP + OBJECT_SPAN) {
-          objects.set(mark, { ...(await liveObjects(cdp)), dom: await cdp.send('Memory.getDOMCounters') });
-        }
+        const dom = await cdp.send('Memory.getDOMCounters');
         heap.set(mark, await heapAfterGc(cdp));
         // Taken after the heap is read, so the snapshot's own work cannot weigh on that reading.
-        if (mark === LEVEL_FROM || mark === cycles) objects.set(mark, await liveObjects(cdp));
+        if (mark === OBJECTS_FROM || mark === cycles) objects.set(mark, { ...(await liveObjects(cdp)), dom });
       }
       process.stdout.write('\n');
-      const [a, b] = [objects.get(WARM_UP), objects.get(WARM_UP + OBJECT_SPAN)];
+      const [a, b] = [objects.get(OBJECTS_FROM), objects.get(cycles)];
       put('nonCode', [((b.total - a.total) / a.total) * 100], {
         note:
           `${mb(a.total)} -> ${mb(b.total)} MB (JS ${mb(a.js)} -> ${mb(b.js)}, native ${mb(a.native)} -> ${mb(b.native)}); ` +
-          `DOM nodes ${a.dom.nodes} -> ${b.dom.nodes}, listeners ${a.dom.jsEventListeners} -> ${b.dom.jsEventListeners}, documents ${a.dom.documents} -> ${b.dom.documents}`,
+          `DOM nodes ${a.dom.nodes} -> ${b.dom.nodes}, listeners ${a.dom.jsEventListeners} -> ${b.dom.jsEventListeners}, documents ${a.dom.documents} -> ${b.dom.documents}; ` +
+          `left out, compiled code ${kb(b.code - a.code)} KB (machine code ${kb(b.machineCode - a.machineCode)} KB)`,
       });
-      const [level, last] = [heap.get(LEVEL_FROM), heap.get(cycles)];
-      const [from, to] = [objects.get(LEVEL_FROM), objects.get(cycles)];
+      const [level, last] = [heap.get(HEAP_FROM), heap.get(cycles)];
       put('heapLevel', [((last - level) / level) * 100], {
-        note:
-          `heap ${[...heap].map(([c, bytes]) => `${mb(bytes)} MB at cycle ${c}`).join(', ')}; ` +
-          `from cycle ${LEVEL_FROM} to ${cycles} in the snapshots: compiled code ${kb(to.code - from.code)} KB (machine code ${kb(to.machineCode - from.machineCode)} KB), ` +
-          `V8's own tables ${kb(to.engine - from.engine)} KB, JS objects ${kb(to.js - from.js)} KB, the browser's native objects ${kb(to.native - to.engine - (from.native - from.engine))} KB`,
+        note: `heap ${[...heap].map(([c, bytes]) => `${mb(bytes)} MB at cycle ${c}`).join(', ')}; V8's own tables from cycle ${OBJECTS_FROM} to ${cycles}: ${kb(b.engine - a.engine)} KB`,
       });
     } finally {
       await side.close();
