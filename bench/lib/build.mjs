@@ -26,7 +26,7 @@ export async function buildApp(outDir, env = {}) {
       outDir: resolve(outDir, 'bench'),
       emptyOutDir: true,
       target: 'es2022',
-      rolldownOptions: { input: { tiles: resolve(ROOT, 'bench/limit/tiles.html'), search: resolve(ROOT, 'bench/search/search.html') } },
+      rolldownOptions: { input: { tiles: resolve(ROOT, 'bench/limit/tiles.html'), frame: resolve(ROOT, 'bench/limit/frame.html'), search: resolve(ROOT, 'bench/search/search.html') } },
     },
   });
   writeFileSync(resolve(outDir, 'bench/limit/splash.html'), launchScreenAlone(readFileSync(resolve(outDir, 'index.html'), 'utf8')));
