@@ -2,7 +2,8 @@
 // tile as soon as it is there.
 import { PHONE_SIM, TIP_ROUTE, TIP_TITLE, openPage, tapElement, tile } from '../lib/browser.mjs';
 
-const TARGET_MS = 1500;
+/** Twice the limit page's: the app may start more than a plain page, not run ahead of its first frame. */
+const RATIO = 2;
 
 export const answerGroup = {
   name: 'answer',
@@ -10,8 +11,8 @@ export const answerGroup = {
     {
       key: 'answer',
       title: 'launch until the dashboard answers a tap (ms)',
-      target: `<= ${TARGET_MS} ms`,
-      holds: (f) => f.median <= TARGET_MS,
+      target: `ratio <= ${RATIO}`,
+      holds: (f) => f.ratio <= RATIO,
       method: 'a fresh launch per run, splash at zero, every ad on; the first page tile is tapped as soon as it can be hit; navigation start until the tap has opened the tip page (or an interstitial that holds it), against the limit page opening its frame',
     },
   ],

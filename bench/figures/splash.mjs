@@ -1,7 +1,7 @@
 // Cold start to the launch artwork on screen, against a plain page with the same two images.
 import { QUIET, openPage } from '../lib/browser.mjs';
 
-const RATIO = 1.5;
+const RATIO = 1.2;
 const SCRIPT_KB = 200;
 
 export const splashGroup = {
