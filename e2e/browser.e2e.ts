@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { COVER_LIMIT_MS } from '../src/platform/ads/capacitorInterstitials';
 import type { AppInspection } from '../src/preview/simulation';
-import { bootApp, DASHBOARD_ROUTE, expectTopRoute, tapsAccepted, TELEMETRY_ORIGIN, tileButton, topPage, waitForDashboard } from './support/app';
-import { TIP_PAGES } from './support/catalogue';
+import { bootApp, DASHBOARD_ROUTE, expectTopRoute, expectWebViewUrl, tapsAccepted, TELEMETRY_ORIGIN, tileButton, topPage, waitForDashboard, webView } from './support/app';
+import { TIP_PAGES, tipDocument } from './support/catalogue';
 
 // The browser is the same platform whichever phone a project simulates: once is enough.
 test.beforeEach(({}, testInfo) => testInfo.skip(testInfo.project.metadata?.platform === 'ios', 'runs in one project'));
@@ -70,5 +70,31 @@ test.describe('in a plain browser, which has no ad network', () => {
     expect(lines.filter((l) => l.includes('splashDelayMin'))).toEqual([]);
     await waitForDashboard(page);
     expect((await inspect(page)).uncaughtErrors).toBe(0);
+  });
+
+  test("the browser's back closes the page on top, and leaves the app only from the first page", async ({ page }) => {
+    await page.goto('about:blank');
+    await bootBrowser(page);
+    await tileButton(page, TIP.title).click();
+    await expectTopRoute(page, TIP.route);
+
+    await page.goBack();
+    await waitForDashboard(page);
+    expect((await inspect(page)).stack).toEqual([DASHBOARD_ROUTE]);
+
+    // A tip document's own steps come first, as in any browser, then the page.
+    await tileButton(page, TIP.title).click();
+    await expectTopRoute(page, TIP.route);
+    await webView(page).locator('#link-local').click();
+    await expectWebViewUrl(page, tipDocument(TIP, 'troubleshooting.html'));
+    await page.goBack();
+    await expectWebViewUrl(page, tipDocument(TIP));
+    await expectTopRoute(page, TIP.route);
+    await page.goBack();
+    await waitForDashboard(page);
+
+    // On the first page back leaves the app, for whatever the tab showed before it.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
   });
 });

@@ -23,7 +23,7 @@ import { StatusBarPluginDouble } from '../plugins/statusBar';
 import { TrackingPluginDouble } from '../plugins/tracking';
 import { closedAppScreen, crashedAppScreen } from '../screen/creatives';
 import { createNativeScreen } from '../screen/nativeScreen';
-import { routeBrowserBack } from './browserBack';
+import { routeBrowserBack } from '../../platform/backButton/browserHistory';
 import { INSTALLED_APP, type SimulatedDevice } from './device';
 import { lifecycleCallbacks, type AppState } from './lifecycle';
 import { applySafeArea, safeAreaOf, simulateInlineSafeArea } from './safeArea';
