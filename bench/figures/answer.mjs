@@ -1,6 +1,6 @@
 // How soon after launch the dashboard answers a tap: splash at zero, ads on, a tap on the first page
 // tile as soon as it is there.
-import { PHONE_SIM, TIP_ROUTE, TIP_TITLE, openPage, tapElement, tile } from '../lib/browser.mjs';
+import { PHONE_SIM, TIP_ROUTE, TIP_TITLE, openPage, tapElement } from '../lib/browser.mjs';
 
 /** Twice the limit page's: the app may start more than a plain page, not run ahead of its first frame. */
 const RATIO = 2;
@@ -18,14 +18,14 @@ export const answerGroup = {
   ],
   async run({ browser, app, runs, alternate, telemetry }, put) {
     const [appRuns, limitRuns] = await alternate('dashboard answers', runs, [
-      () => answered(browser, `${app.url}/`, telemetry, (page) => tile(page, TIP_TITLE)),
-      () => answered(browser, `${app.url}/bench/limit/tiles.html`, telemetry, (page) => page.locator('#tile')),
+      () => answered(browser, `${app.url}/`, telemetry, `.stack-page-top button[aria-label="${TIP_TITLE}"]`),
+      () => answered(browser, `${app.url}/bench/limit/tiles.html`, telemetry, '#tile'),
     ]);
     put('answer', appRuns, { limit: limitRuns });
   },
 };
 
-async function answered(browser, url, telemetry, target) {
+async function answered(browser, url, telemetry, selector) {
   const side = await openPage(browser, { telemetry, sim: PHONE_SIM });
   const { page, cdp } = side;
   try {
@@ -46,12 +46,24 @@ async function answered(browser, url, telemetry, target) {
       addEventListener('pointerdown', () => (window.__tapped = true), { capture: true });
     }, TIP_ROUTE);
     await page.goto(url, { waitUntil: 'commit' });
-    const locator = target(page);
-    await locator.waitFor({ state: 'visible', timeout: 30_000 });
-    await tapElement(page, cdp, locator);
+    // Watched from inside the page every frame: a locator's own wait polls ever more slowly, up to
+    // half a second apart, and would time its own backoff instead of the page.
+    await page.waitForFunction(hittable, selector, { polling: 'raf', timeout: 30_000 });
+    await tapElement(page, cdp, page.locator(selector));
     const t = await page.waitForFunction(() => window.__answer, null, { timeout: 30_000 });
     return await t.jsonValue();
   } finally {
     await side.close();
   }
+}
+
+/** The element is drawn and a finger at its middle would land on it. */
+function hittable(selector) {
+  const el = document.querySelector(selector);
+  if (!el || getComputedStyle(el).visibility === 'hidden') return false;
+  const box = el.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return false;
+  const y = (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2;
+  const hit = document.elementFromPoint(box.left + box.width / 2, y);
+  return hit !== null && el.contains(hit);
 }
