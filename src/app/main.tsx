@@ -1,5 +1,4 @@
 import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 import { createAppConfig } from '../config/catalogue';
 import { readSettings, type Env } from '../config/settings';
 import type { PlatformPorts } from '../platform/ports';
@@ -52,7 +51,7 @@ async function main(): Promise<void> {
     wrapPage = preview.withSimulatedRenderFaults;
     (await import('../preview/address')).showPagesInAddress(window, services, import.meta.env.BASE_URL, address);
   }
-  const root = createRoot(document.getElementById('root')!);
+  const root = document.getElementById('root')!;
   void ui.then((m) => m.preloadPages());
 
   await errors.start(async () => {
@@ -60,13 +59,11 @@ async function main(): Promise<void> {
       await startServices(services);
     } catch (error) {
       errors.capture(error);
-      const { StartupError } = await ui;
-      root.render(<StartupError appName={config.appName} onRetry={() => window.location.reload()} />);
+      (await ui).showStartupError(root, config.appName);
       return;
     }
     addAnalyticsInterceptor(services);
-    const { AppShell } = await ui;
-    root.render(<AppShell services={services} wrapPage={wrapPage} />);
+    (await ui).showApp(root, services, wrapPage);
     services.analytics.startAnalytics(config);
   });
 }
