@@ -5,6 +5,7 @@ import { appAssets } from './scripts/vite/appAssets.ts';
 import { buildReport } from './scripts/vite/buildReport.ts';
 import { catalogueCheck, loadCatalogue } from './scripts/vite/catalogueCheck.ts';
 import { catalogueOverride } from './scripts/vite/catalogueOverride.ts';
+import { compileHints } from './scripts/vite/compileHints.ts';
 import { originOf } from './scripts/vite/contentSecurityPolicy.ts';
 import { launchScreen } from './scripts/vite/launchScreen.ts';
 import { releaseAdIds } from './scripts/vite/releaseAdIds.ts';
@@ -51,6 +52,13 @@ export default defineConfig(({ mode }) => {
       // The phone bundle ships without its source maps; they wait beside it for the release's upload.
       !preview && releaseSourceMaps(),
       buildReport(),
+      // What runs from the entry to the dashboard's first frame compiles beside the download.
+      compileHints([
+        /\/src\/app\/(main\.tsx|ui\.ts)$/,
+        /\/node_modules\/react-dom\//,
+        /\/src\/pages\/dashboard\/DashboardPage\.tsx$/,
+        /\/src\/pages\/frame\/PageFrame\.tsx$/,
+      ]),
       // The simulated phone: what the native projects carry, and the screen's insets.
       preview && nativeSide(root),
       preview && safeAreaInsets(),
