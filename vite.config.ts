@@ -76,13 +76,6 @@ export default defineConfig(({ mode }) => {
       sourcemap: preview ? true : 'hidden',
       rolldownOptions: {
         output: { sourcemapDebugIds: !preview },
-        treeshake: {
-          // Ionic's component modules count as having side effects, which keeps every one of them.
-          // They have none worth keeping, so unused components drop out of the bundle.
-          moduleSideEffects: (id: string) =>
-            !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id) &&
-            !/@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id),
-        },
       },
     },
   };

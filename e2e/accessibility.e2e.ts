@@ -52,7 +52,7 @@ test.describe('axe-core', () => {
     expect(await violations(page, true)).toEqual([]);
 
     await topPage(page).getByRole('button', { name: 'Open menu' }).click();
-    await expect.poll(() => page.evaluate(() => document.querySelector<HTMLIonMenuElement>('.stack-page-top ion-menu')!.isOpen())).toBe(true);
+    await expect(topPage(page).locator('.app-drawer')).toHaveAttribute('data-state', 'open');
     expect(await violations(page, true)).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(drawerEntry(page, 'About')).toBeHidden();
@@ -111,7 +111,7 @@ test.describe('focus follows the page', () => {
     await waitForDashboard(page);
     await topPage(page).getByRole('button', { name: 'Open menu' }).click();
     await expect(drawerEntry(page, 'About')).toBeVisible();
-    const inDrawer = () => page.evaluate(() => document.activeElement?.closest('ion-menu.app-drawer') !== null);
+    const inDrawer = () => page.evaluate(() => document.activeElement?.closest('.app-drawer') !== null);
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press('Tab');
       expect(await inDrawer(), `after ${i + 1} tabs`).toBe(true);

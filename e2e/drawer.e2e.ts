@@ -18,7 +18,7 @@ const PAGE_ENTRIES = DRAWER_PAGES;
 // Interstitials would hold every page change; these journeys are about the drawer.
 const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };
 
-const drawer = (page: Page) => topPage(page).locator('ion-menu.app-drawer');
+const drawer = (page: Page) => topPage(page).locator('.app-drawer');
 
 /** Waits until the drawer has slid all the way in. */
 async function expectDrawerOpen(page: Page): Promise<void> {

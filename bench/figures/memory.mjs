@@ -191,7 +191,7 @@ function memoryCycles(page, count) {
       const state = () => {
         const frames = [...(top()?.querySelectorAll('iframe') ?? [])].map((f) => f.className);
         const registered = [];
-        document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority) => registered.push(priority) } }));
+        document.dispatchEvent(new CustomEvent('appbackpress', { detail: { register: (priority) => registered.push(priority) } }));
         return `frames: ${frames.join(', ') || 'none'}; back handlers: ${registered.join(', ') || 'none'}; taps refused: ${document.documentElement.hasAttribute('data-taps-refused')}; app: ${JSON.stringify(window.__APP_SIMULATION__.inspect?.())}`;
       };
       const onTop = (route) => until(`the page ${route}`, () => top()?.getAttribute('data-route') === route);
@@ -223,8 +223,8 @@ function memoryCycles(page, count) {
         // The title bar scrolls away with the tiles; like a user, go back to the top for the menu button.
         top().querySelector('.dashboard-scroll').scrollTo({ top: 0, behavior: 'instant' });
         await tap('the menu button', () => top()?.querySelector('[aria-label="Open menu"]'));
-        const menu = top().querySelector('ion-menu.app-drawer');
-        await until('the open drawer', () => menu.classList.contains('show-menu'));
+        const menu = top().querySelector('.app-drawer');
+        await until('the open drawer', () => menu.dataset.state === 'open');
         await tap('the drawer entry', () =>
           [...menu.querySelectorAll('button.drawer-entry')].find((b) => b.querySelector('.drawer-entry-title')?.textContent.trim() === drawerTitle),
         );

@@ -19,8 +19,8 @@ const PARTS: { name: string; css: string; anywhere?: boolean }[] = [
   { name: 'tile captions', css: '.tile-caption' },
   { name: 'banner slot', css: '.ad-banner-box' },
   { name: 'tip frame', css: 'iframe.web-view-frame.visible' },
-  { name: 'drawer', css: 'ion-menu.app-drawer .drawer' },
-  { name: 'drawer entries', css: 'ion-menu.app-drawer .drawer-entry' },
+  { name: 'drawer', css: '.app-drawer .drawer' },
+  { name: 'drawer entries', css: '.app-drawer .drawer-entry' },
   { name: 'About', css: '.about-scroll > *' },
   { name: 'native ad cards', css: NATIVE_CARDS, anywhere: true },
   { name: 'banner', css: BANNER, anywhere: true },
@@ -106,7 +106,7 @@ for (const size of [
 
     await onBoth(engines, (e) => tapTitleBar(e, 'Open menu'));
     await expectSameLayout(engines, 'the open drawer');
-    await onBoth(engines, (e) => e.tap({ css: 'ion-menu.app-drawer .drawer-entry', name: 'About' }));
+    await onBoth(engines, (e) => e.tap({ css: '.app-drawer .drawer-entry', name: 'About' }));
     await onBoth(engines, (e) => expectTopRoute(e, '/about'));
     await expectSameLayout(engines, 'About');
 

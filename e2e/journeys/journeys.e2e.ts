@@ -58,7 +58,7 @@ test.describe('the journeys, in every engine', () => {
     await expectTopRoute(app, DASHBOARD_ROUTE);
     // Open: all the way in. Closed: nothing of it on screen.
     const drawer = async () => {
-      const [box] = await boxes(app, 'ion-menu.app-drawer .drawer');
+      const [box] = await boxes(app, '.app-drawer .drawer');
       if (!box || box.width === 0 || box.x + box.width <= 0) return 'closed';
       return box.x === 0 ? 'open' : 'moving';
     };
@@ -66,12 +66,12 @@ test.describe('the journeys, in every engine', () => {
     await tapTitleBar(app, 'Open menu');
     await expect.poll(drawer).toBe('open');
     const titles = await app.run(
-      () => [...document.querySelectorAll('.stack-page-top ion-menu.app-drawer .drawer-entry-title')].map((el) => el.textContent),
+      () => [...document.querySelectorAll('.stack-page-top .app-drawer .drawer-entry-title')].map((el) => el.textContent),
       null,
     );
     expect(titles).toEqual(['Dashboard', ...TIP_PAGES.map((p) => p.title), 'About']);
 
-    await app.tap({ css: 'ion-menu.app-drawer .drawer-entry', name: TIP_PAGES[2].title });
+    await app.tap({ css: '.app-drawer .drawer-entry', name: TIP_PAGES[2].title });
     await expectTopRoute(app, TIP_PAGES[2].route);
     await goBack(app);
     await expectTopRoute(app, DASHBOARD_ROUTE);
@@ -79,7 +79,7 @@ test.describe('the journeys, in every engine', () => {
 
     await tapTitleBar(app, 'Open menu');
     await expect.poll(drawer).toBe('open');
-    await app.tap({ css: 'ion-menu.app-drawer .drawer-entry', name: 'About' });
+    await app.tap({ css: '.app-drawer .drawer-entry', name: 'About' });
     await expectTopRoute(app, '/about');
   });
 

@@ -130,7 +130,7 @@ export function externalUrls(page: Page): Promise<string[]> {
 
 /** An entry of the showing page's drawer (open it first with the "Open menu" button). */
 export const drawerEntry = (page: Page, name: string) =>
-  topPage(page).locator('ion-menu.app-drawer').getByRole('button', { name, exact: true });
+  topPage(page).locator('.app-drawer').getByRole('button', { name, exact: true });
 
 /** The phone's native views over the web view: the simulated screen's layer. */
 export const nativeScreen = (page: Page) => page.locator('[data-native-screen]');

@@ -46,7 +46,7 @@ for (const size of SIZES) {
       await shoot(page, 'dashboard-scrolled', size);
       await topPage(page).locator('.dashboard-scroll').evaluate((el) => el.scrollTo(0, 0));
       await topPage(page).getByRole('button', { name: 'Open menu' }).click();
-      await expect.poll(async () => (await topPage(page).locator('ion-menu.app-drawer .drawer').boundingBox())?.x).toBe(0);
+      await expect.poll(async () => (await topPage(page).locator('.app-drawer .drawer').boundingBox())?.x).toBe(0);
       await shoot(page, 'drawer', size);
     });
 

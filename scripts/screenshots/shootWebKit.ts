@@ -35,7 +35,7 @@ test('dashboard, mid-scroll with its ads, drawer', async ({ app }) => {
   await shoot(app, 'dashboard-ads');
   await app.run(() => document.querySelector('.stack-page-top .dashboard-scroll')!.scrollTo(0, 0), null);
   await tapTitleBar(app, 'Open menu');
-  await expect.poll(async () => (await boxes(app, 'ion-menu.app-drawer .drawer'))[0]?.x).toBe(0);
+  await expect.poll(async () => (await boxes(app, '.app-drawer .drawer'))[0]?.x).toBe(0);
   await shoot(app, 'drawer');
 });
 

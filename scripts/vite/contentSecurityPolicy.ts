@@ -44,7 +44,7 @@ export function contentSecurityPolicy({ connect, html, preview, dev }: PolicyOpt
   return [
     "default-src 'self'",
     `script-src 'self' ${hashes.join(' ')}`.trim(),
-    // Ionic and React set styles from script, and the launch screen has its own.
+    // The app sets styles from script, and the launch screen has its own.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",

@@ -13,7 +13,7 @@ export function simulateSafeArea(css: string): string {
   return css.replace(INSET, (_all, side: string, fallback = '') => `var(${insetProperty(side)}, env(safe-area-inset-${side}${fallback}))`);
 }
 
-/** In the preview, every stylesheet (the app's and Ionic's) reads the simulated phone's insets. */
+/** In the preview, every stylesheet of the app reads the simulated phone's insets. */
 export function safeAreaInsets(): Plugin {
   return {
     name: 'safe-area-insets',

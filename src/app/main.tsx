@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { createAppConfig } from '../config/catalogue';
 import { readSettings, type Env } from '../config/settings';
 import type { PlatformPorts } from '../platform/ports';
@@ -24,9 +23,6 @@ async function main(): Promise<void> {
     if (await devtools.startToolInstead(window)) return;
     address = devtools.prepareAppWindow(window);
   }
-  // Material look on every platform. Ionic's own back handling stays off: system back presses go
-  // through the shell's dispatcher (shell/backButton.ts), ready from the start.
-  setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: true });
   const ui = import('./ui');
   const { ports, env } = await loadPlatform();
   const config = createAppConfig(readSettings(env), ports.device.os);

@@ -1,4 +1,3 @@
-import { IonApp } from '@ionic/react';
 import { useCallback, useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { ServicesContext, type AppServices } from './services';
 import type { AboutPageConfig, CustomPageConfig, DashboardConfig } from '../config/types';
@@ -79,9 +78,9 @@ function Shell({ services, wrapPage }: { services: AppServices; wrapPage: PageWr
 
   return (
     <ServicesContext.Provider value={services}>
-      <IonApp style={rootStyle}>
+      <div className="app-root" style={rootStyle}>
         <PageStackView stack={stack} renderPage={renderPage} />
-      </IonApp>
+      </div>
     </ServicesContext.Provider>
   );
 }

@@ -2,11 +2,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dispatchSystemBack, startBackButtonDispatch } from './backButton';
 
-/** Registers `handler` at `priority` for every back press, as Ionic's components and our pages do. */
+/** Registers `handler` at `priority` for every back press, as the app's pages do. */
 function register(priority: number, handler: (next: () => void) => unknown): () => void {
   const listener = (ev: Event) => (ev as CustomEvent).detail.register(priority, handler);
-  document.addEventListener('ionBackButton', listener);
-  return () => document.removeEventListener('ionBackButton', listener);
+  document.addEventListener('appbackpress', listener);
+  return () => document.removeEventListener('appbackpress', listener);
 }
 
 const cleanups: (() => void)[] = [];

@@ -8,6 +8,8 @@ export const BACK_PRIORITY = {
   webView: 50,
   /** An open search closes before anything else on the page. */
   search: 60,
+  /** An open drawer closes on back before the page under it moves. */
+  drawer: 99,
   /** An open overflow menu closes on back before anything else on the page. */
   overflowMenu: 100,
   /** A navigation on its way (an interstitial about to cover) is given up, before anything else moves. */
@@ -22,7 +24,7 @@ interface BackButtonEventDetail {
 
 /**
  * Answers system back presses at `priority` while `enabled`. The handler gets `next`, which hands the
- * press on to the next lower handler. Presses arrive as Ionic's "ionBackButton" event.
+ * press on to the next lower handler. Presses arrive as the document's "appbackpress" event.
  */
 export function useBackButton(priority: number, handler: (next: () => void) => void, enabled = true): void {
   const latest = useRef(handler);
@@ -32,8 +34,8 @@ export function useBackButton(priority: number, handler: (next: () => void) => v
     const listener = (ev: Event) => {
       (ev as CustomEvent<BackButtonEventDetail>).detail.register(priority, (next) => latest.current(next));
     };
-    document.addEventListener('ionBackButton', listener);
-    return () => document.removeEventListener('ionBackButton', listener);
+    document.addEventListener('appbackpress', listener);
+    return () => document.removeEventListener('appbackpress', listener);
   }, [priority, enabled]);
 }
 
@@ -45,12 +47,11 @@ export function dispatchSystemBack(doc: Document = document): void {
 type BackHandler = (next: () => void) => Promise<unknown> | void;
 
 /**
- * Hands each back press to the handlers registered for it through Ionic's "ionBackButton" event,
+ * Hands each back press to the handlers registered for it through the "appbackpress" event,
  * highest priority first (the later of two equal ones); a handler passes the press on by calling
  * `next`. While a handler's promise is pending (a menu closing, say) further presses are ignored.
- * Ionic has a dispatcher of its own that does the same, but it starts only once the app has first been
- * idle, and every press before that is lost: on a busy phone just after launch, back would do nothing.
- * This one is installed with the app shell. Returns the uninstaller.
+ * It is installed with the app shell, so a press just after launch, on a busy phone, is not lost.
+ * Returns the uninstaller.
  */
 export function startBackButtonDispatch(doc: Document = document): () => void {
   let pending = 0;
@@ -58,7 +59,7 @@ export function startBackButtonDispatch(doc: Document = document): () => void {
     if (pending > 0) return;
     const handlers: { priority: number; handler: BackHandler }[] = [];
     const detail: BackButtonEventDetail = { register: (priority, handler) => void handlers.push({ priority, handler }) };
-    doc.dispatchEvent(new CustomEvent('ionBackButton', { bubbles: false, detail }));
+    doc.dispatchEvent(new CustomEvent('appbackpress', { bubbles: false, detail }));
     const next = () => {
       if (handlers.length === 0) return;
       let chosen = 0;

@@ -6,7 +6,10 @@ import { testConfig } from '../../test/world';
 import { PageFrame } from '../frame/PageFrame';
 import { renderPage } from '../pageTestWorld';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 function dashboard(privacyOptionsRequired: boolean, consent: Partial<ConsentPort> = {}) {
   const config = testConfig();
@@ -16,7 +19,10 @@ function dashboard(privacyOptionsRequired: boolean, consent: Partial<ConsentPort
     Object.assign(services.ports, { consent });
     Object.assign(services, { log: (line: string) => lines.push(line) });
   });
-  const drawer = within(w.container.querySelector<HTMLElement>('ion-menu.app-drawer .drawer')!);
+  // With motion reduced the drawer is open as soon as it is asked to be.
+  vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce'), media: query }));
+  fireEvent.click(within(w.container).getByRole('button', { name: 'Open menu' }));
+  const drawer = within(w.container.querySelector<HTMLElement>('.app-drawer .drawer')!);
   /** The entries below the scrolling list, in order. */
   const fixed = () => drawer.getAllByRole('button').filter((b) => !b.closest('nav')).map((b) => b.querySelector('.drawer-entry-title')?.textContent);
   return { ...w, drawer, fixed, lines };

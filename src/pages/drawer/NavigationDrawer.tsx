@@ -1,5 +1,5 @@
-import { IonMenu } from '@ionic/react';
-import { memo, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
+import { BACK_PRIORITY, useBackButton } from '../../shell/backButton';
 import { useServices } from '../../shell/services';
 import { ABOUT_ROUTE } from '../../config/catalogue';
 import type { DrawerDivider, DrawerItem, IconRef } from '../../config/types';
@@ -10,6 +10,8 @@ import { materialIcon } from '../../theme/icons';
 import type { AppTheme } from '../../theme/types';
 import { AppIcon } from '../AppIcon';
 import { Ripple } from '../Ripple';
+import { dragProgress, mayStart, settlesOpen, trackDrawerDrag } from './drawerGesture';
+import { DrawerMotion } from './drawerMotion';
 import './drawer.css';
 
 const ABOUT_ICON = materialIcon(0xe33d);
@@ -17,11 +19,17 @@ const PRIVACY_ICON = materialIcon(0xf0dc);
 /** The band a separator takes when it names none. */
 const DEFAULT_DIVIDER_BAND = 16;
 
+/** What the page frame may do with its drawer. */
+export interface DrawerHandle {
+  open(): Promise<void>;
+  close(): Promise<void>;
+}
+
 interface Props {
-  menuRef: RefObject<HTMLIonMenuElement | null>;
-  menuId: string;
+  handle: RefObject<DrawerHandle | null>;
+  /** The element the drawer covers: out of reach while the drawer shows. */
   contentId: string;
-  /** Only the showing page's drawer answers the edge swipe. */
+  /** Only the showing page's drawer answers the edge swipe and the back button. */
   enabled: boolean;
   /** The theme of the page showing the drawer. */
   theme: AppTheme;
@@ -51,21 +59,117 @@ function Entry({ icon, iconColor, title, onClick, theme }: { icon: IconRef; icon
   );
 }
 
+const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+
 /**
  * The side drawer: header, the page entries and separators of the drawer record, then a fixed
  * separator and "About" that stay at the bottom while the list scrolls. No entry is ever marked as
- * the current one.
+ * the current one. It lies over the page from the start edge, with a scrim over the rest.
  */
-export function NavigationDrawer({ menuRef, menuId, contentId, enabled, theme }: Props) {
-  // While the drawer is open nothing behind it can take focus, from the moment it starts to open
-  // (the toolkit's own focus trap begins only once it is fully open), and focus starts in it.
-  const setContentInert = (inert: boolean) => document.getElementById(contentId)?.toggleAttribute('inert', inert);
-  const willOpen = () => {
-    setContentInert(true);
-    menuRef.current?.focus();
+export function NavigationDrawer({ handle, contentId, enabled, theme }: Props) {
+  const root = useRef<HTMLDivElement>(null);
+  const sheet = useRef<HTMLDivElement>(null);
+  const scrim = useRef<HTMLDivElement>(null);
+  const motion = useRef<DrawerMotion | null>(null);
+  const isEnabled = useRef(enabled);
+  isEnabled.current = enabled;
+
+  useEffect(() => {
+    let opener: HTMLElement | null = null;
+    const content = () => document.getElementById(contentId);
+    const m = new DrawerMotion(
+      root.current!,
+      sheet.current!,
+      scrim.current!,
+      {
+        // Nothing behind the drawer takes focus or input from the moment it starts to show, and focus
+        // starts in it.
+        willOpen: () => {
+          opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+          content()?.toggleAttribute('inert', true);
+          sheet.current?.focus({ preventScroll: true });
+        },
+        willClose: () => {
+          content()?.toggleAttribute('inert', false);
+          // Back where the user was, unless the page has gone under another (which puts focus on its own).
+          const inDrawer = sheet.current?.contains(document.activeElement) || document.activeElement === document.body;
+          if (isEnabled.current && inDrawer && opener?.isConnected) opener.focus({ preventScroll: true });
+          opener = null;
+        },
+        didClose: () => content()?.toggleAttribute('inert', false),
+      },
+      reducedMotion,
+    );
+    motion.current = m;
+    handle.current = { open: () => m.open(), close: () => m.close() };
+    return () => {
+      m.snapClosed();
+      m.dispose();
+      handle.current = null;
+      motion.current = null;
+    };
+  }, [contentId, handle]);
+
+  // A page that goes under another takes its drawer closed with it, at once.
+  useEffect(() => {
+    if (!enabled) motion.current?.snapClosed();
+  }, [enabled]);
+
+  useBackButton(
+    BACK_PRIORITY.drawer,
+    (next) => {
+      const m = motion.current;
+      if (!m?.heldOpen) return next();
+      return m.close();
+    },
+    enabled,
+  );
+
+  // The drag: from the start edge when closed, anywhere when open; a scroll stays a scroll.
+  const dragged = useRef(false);
+  useEffect(() => {
+    if (!enabled) return;
+    let from = 0;
+    let wasOpen = false;
+    const stopDrag = trackDrawerDrag(document, {
+      canStart: (x) => {
+        const m = motion.current;
+        if (!m) return false;
+        dragged.current = false;
+        return mayStart(x, m.heldOpen);
+      },
+      onStart: () => {
+        const m = motion.current!;
+        dragged.current = true;
+        wasOpen = m.heldOpen;
+        from = m.grab();
+      },
+      onMove: (dx) => {
+        const m = motion.current!;
+        m.follow(dragProgress(from, dx, m.travel));
+      },
+      onEnd: (dx, velocityX) => {
+        const m = motion.current!;
+        void m.release(settlesOpen({ wasOpen, dx, velocityX, width: m.width }));
+      },
+    });
+    const onKey = (ev: globalThis.KeyboardEvent) => {
+      if (ev.key === 'Escape' && motion.current?.heldOpen) void motion.current.close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      stopDrag();
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [enabled]);
+
+  // A tap on the scrim closes the drawer; the end of a drag over it is not a tap.
+  const onScrimClick = () => {
+    if (!dragged.current) void motion.current?.close();
   };
+
   // Tab past the last entry comes round to the first, and back past the first to the last.
-  const wrapFocus = (ev: KeyboardEvent<HTMLIonMenuElement>) => {
+  const wrapFocus = (ev: KeyboardEvent<HTMLDivElement>) => {
     if (ev.key !== 'Tab') return;
     const entries = [...ev.currentTarget.querySelectorAll<HTMLElement>('button:not([disabled]), a[href]')];
     if (entries.length === 0) return;
@@ -78,25 +182,17 @@ export function NavigationDrawer({ menuRef, menuId, contentId, enabled, theme }:
   };
 
   return (
-    <IonMenu
-      ref={menuRef}
-      menuId={menuId}
-      contentId={contentId}
-      type="overlay"
-      disabled={!enabled}
-      className="app-drawer"
-      onIonWillOpen={willOpen}
-      onIonWillClose={() => setContentInert(false)}
-      onIonDidClose={() => setContentInert(false)}
-      onKeyDown={wrapFocus}
-    >
-      <DrawerContent menuRef={menuRef} theme={theme} />
-    </IonMenu>
+    <div ref={root} className="app-drawer" hidden>
+      <div ref={scrim} className="app-drawer-scrim" aria-hidden="true" onClick={onScrimClick} />
+      <div ref={sheet} className="app-drawer-sheet" role="navigation" aria-label="menu" tabIndex={-1} onKeyDown={wrapFocus}>
+        <DrawerContent handle={handle} theme={theme} />
+      </div>
+    </div>
   );
 }
 
 /** What the drawer holds: the same whether the drawer is enabled or not, so it is not drawn again when that changes. */
-const DrawerContent = memo(function DrawerContent({ menuRef, theme }: { menuRef: RefObject<HTMLIonMenuElement | null>; theme: AppTheme }) {
+const DrawerContent = memo(function DrawerContent({ handle, theme }: { handle: RefObject<DrawerHandle | null>; theme: AppTheme }) {
   const { config, hub, assetUrl, adConsent, ports, log } = useServices();
   const { navigator } = usePageContext();
   const { drawer } = config;
@@ -104,7 +200,7 @@ const DrawerContent = memo(function DrawerContent({ menuRef, theme }: { menuRef:
   // Like popping the drawer off the navigator: it starts closing, and the next page need not wait
   // for the animation to end.
   const closeDrawer = async () => {
-    void menuRef.current?.close();
+    void handle.current?.close();
   };
   const dividerColor = toCss(withOpacity(scheme.onBackground, 0.24));
   const iconColor = toCss(theme.iconTheme.color);

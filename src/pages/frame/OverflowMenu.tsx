@@ -43,7 +43,7 @@ export function OverflowMenu({ actions, context, iconSize, iconColor }: Props) {
             }}
           >
             {actions.map((action) => (
-              <button key={action.id} type="button" role="menuitem" className="overflow-item ion-activatable" onClick={() => choose(action)}>
+              <button key={action.id} type="button" role="menuitem" className="overflow-item" onClick={() => choose(action)}>
                 {action.label}
               </button>
             ))}

@@ -4,7 +4,7 @@ import type { PageConfig } from '../../config/types';
 import { BACK_PRIORITY, useBackButton } from '../../shell/backButton';
 import { usePageContext, usePageIsTop } from '../../shell/PageContext';
 import { themeVariables } from '../../theme/cssVariables';
-import { NavigationDrawer } from '../drawer/NavigationDrawer';
+import { NavigationDrawer, type DrawerHandle } from '../drawer/NavigationDrawer';
 import { PageSearch } from '../search/searchState';
 import { BottomArea } from './BottomArea';
 import { ContentArea } from './ContentArea';
@@ -24,7 +24,7 @@ function FrameShell({ page, children }: { page: PageConfig; children: ReactNode 
   const [search] = useState(
     () => new PageSearch((query) => import('../search/searchPages').then((m) => m.searchPages(config.pages, query))),
   );
-  const menu = useRef<HTMLIonMenuElement>(null);
+  const drawerHandle = useRef<DrawerHandle>(null);
   const drawer = hasDrawer(page);
   const contentId = `page-main-${entry.id}`;
 
@@ -37,7 +37,7 @@ function FrameShell({ page, children }: { page: PageConfig; children: ReactNode 
   );
 
   const frame = useMemo<FrameContextValue>(
-    () => ({ theme, search, openDrawer: drawer ? () => void menu.current?.open() : undefined }),
+    () => ({ theme, search, openDrawer: drawer ? () => void drawerHandle.current?.open() : undefined }),
     [theme, search, drawer],
   );
   const rootStyle = useMemo(() => themeVariables(theme) as CSSProperties, [theme]);
@@ -45,11 +45,11 @@ function FrameShell({ page, children }: { page: PageConfig; children: ReactNode 
   return (
     <FrameContext.Provider value={frame}>
       <div className="page-frame" style={rootStyle}>
-        {/* A box of its own: the drawer takes over the content element, and its inline style with it. */}
+        {/* The page's picture, under everything the page draws. */}
         {page.backgroundImage && (
           <div className="page-background" aria-hidden="true" style={{ backgroundImage: `url("${assetUrl(page.backgroundImage)}")` }} />
         )}
-        {drawer && <NavigationDrawer menuRef={menu} menuId={`drawer-${entry.id}`} contentId={contentId} enabled={isTop} theme={theme} />}
+        {drawer && <NavigationDrawer handle={drawerHandle} contentId={contentId} enabled={isTop} theme={theme} />}
         <div id={contentId} className={`page-frame-main${page.backgroundImage ? ' with-image' : ''}`}>
           <div className="page-column">
             {children}

@@ -37,7 +37,7 @@ export function SearchBar() {
       <div className="search-field">
         <button
           type="button"
-          className="search-icon-button ion-activatable"
+          className="search-icon-button"
           aria-label="Close search"
           onClick={() => {
             search.edit('');
@@ -64,7 +64,7 @@ export function SearchBar() {
         />
         <button
           type="button"
-          className="search-icon-button ion-activatable"
+          className="search-icon-button"
           aria-label="Show results"
           onClick={() => {
             search.query(text);
