@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import {
   bootApp,
   DASHBOARD_ROUTE,
@@ -24,6 +24,18 @@ const drawer = (page: Page) => topPage(page).locator('.app-drawer');
 async function expectDrawerOpen(page: Page): Promise<void> {
   await expect.poll(async () => (await drawer(page).locator('.drawer').boundingBox())?.x).toBe(0);
 }
+
+/** A finger through the DevTools protocol: lands on the first point, moves through the others, lifts. */
+async function finger(cdp: CDPSession, ...points: { x: number; y: number }[]): Promise<void> {
+  const [first, ...rest] = points;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
+  for (const p of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Evenly spaced points from `from` to `to`, `from` left out. */
+const path = (from: { x: number; y: number }, to: { x: number; y: number }, steps: number) =>
+  Array.from({ length: steps }, (_, i) => ({ x: from.x + ((to.x - from.x) * (i + 1)) / steps, y: from.y + ((to.y - from.y) * (i + 1)) / steps }));
 
 async function openByButton(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Open menu' }).click();
@@ -121,5 +133,75 @@ test.describe('drawer', () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(drawerEntry(page, PAGE_ENTRIES.at(-1)!.title)).toBeInViewport();
     expect(await about.boundingBox()).toEqual(before);
+  });
+
+  test('a finger down from the edge scrolls the page and leaves the drawer shut; sideways it opens, even in a short flick, and sideways closes it', async ({ page }) => {
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    const cdp = await page.context().newCDPSession(page);
+    const scroll = topPage(page).locator('.dashboard-scroll');
+    const state = drawer(page);
+
+    await finger(cdp, { x: 6, y: 700 }, ...path({ x: 6, y: 700 }, { x: 30, y: 300 }, 20));
+    // The drag is decided on its first moves: had the drawer taken it, it would be held now.
+    await expect(state).toHaveAttribute('data-state', 'closed');
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    // Once the page's own fling has run out, back to the top.
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const now = await scroll.evaluate((el) => el.scrollTop);
+        const still = now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
+    await scroll.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }));
+
+    // Sixty pixels, quickly: not half the drawer's width, but a fling.
+    await finger(cdp, { x: 6, y: 450 }, ...path({ x: 6, y: 450 }, { x: 66, y: 452 }, 3));
+    await expect(state).toHaveAttribute('data-state', 'open');
+    await expect(drawer(page).getByText('Header Title')).toBeInViewport();
+
+    // Over the scrim, back towards the edge, past half the width.
+    await finger(cdp, { x: 380, y: 450 }, ...path({ x: 380, y: 450 }, { x: 100, y: 455 }, 14));
+    await expect(state).toHaveAttribute('data-state', 'closed');
+    await expect(drawer(page).getByText('Header Title')).not.toBeInViewport();
+    expect(await scroll.evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  test('a tap on the scrim closes it; Escape closes it and focus goes back to the menu button', async ({ page }) => {
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    await openByButton(page);
+    await expect(drawer(page)).toHaveAttribute('data-state', 'open');
+    // The page behind is out of reach while the drawer is out.
+    await expect(topPage(page).locator('.page-frame-main')).toHaveAttribute('inert', '');
+    await page.touchscreen.tap(380, 450);
+    await expect(drawer(page)).toHaveAttribute('data-state', 'closed');
+    await expect(topPage(page).locator('.page-frame-main')).not.toHaveAttribute('inert', '');
+
+    const menuButton = topPage(page).getByRole('button', { name: 'Open menu' });
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    await expect(drawer(page)).toHaveAttribute('data-state', 'open');
+    expect(await page.evaluate(() => document.activeElement?.closest('.app-drawer') !== null)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toHaveAttribute('data-state', 'closed');
+    await expect(menuButton).toBeFocused();
+  });
+
+  test('with motion reduced it opens and closes in place, without a slide', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await bootApp(page, NO_INTERSTITIALS);
+    await waitForDashboard(page);
+    const sliding = () => drawer(page).evaluate((el) => el.getAnimations({ subtree: true }).length);
+    await topPage(page).getByRole('button', { name: 'Open menu' }).click();
+    await expect(drawer(page)).toHaveAttribute('data-state', 'open');
+    expect(await sliding()).toBe(0);
+    await expect.poll(async () => (await drawer(page).locator('.drawer').boundingBox())?.x).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toHaveAttribute('data-state', 'closed');
+    expect(await sliding()).toBe(0);
   });
 });

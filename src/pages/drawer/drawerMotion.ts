@@ -125,6 +125,10 @@ export class DrawerMotion {
         if (this.running[0] !== sheet) return;
         this.running = [];
         this.arrive(open);
+        // The end is in the inline style now; a filled animation left running would hold the sheet
+        // there over anything a later drag writes.
+        sheet.cancel();
+        scrim.cancel();
       };
     });
   }
