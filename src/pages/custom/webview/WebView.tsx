@@ -26,6 +26,8 @@ interface Props {
   log(line: string): void;
   onLoadError(error: LoadError): void;
   onCreated(controller: WebViewController): void;
+  /** The first document has shown, or failed and given way to what follows. */
+  onFirstShown?(): void;
 }
 
 async function probe(url: string): Promise<FileProbe> {
@@ -36,22 +38,27 @@ async function probe(url: string): Promise<FileProbe> {
 }
 
 /** The in-page web view: one sandboxed frame per document, and the controller that drives them. */
-export function WebView({ initialUrl, assetFolder, settings, title, seam, onNativeNavigation, onNavigationRequest, log, onLoadError, onCreated }: Props) {
-  const latest = useRef({ onNavigationRequest, log, onLoadError, onCreated });
-  latest.current = { onNavigationRequest, log, onLoadError, onCreated };
+export function WebView({ initialUrl, assetFolder, settings, title, seam, onNativeNavigation, onNavigationRequest, log, onLoadError, onCreated, onFirstShown }: Props) {
+  const latest = useRef({ onNavigationRequest, log, onLoadError, onCreated, onFirstShown });
+  latest.current = { onNavigationRequest, log, onLoadError, onCreated, onFirstShown };
 
-  const [view] = useState(
-    () =>
-      new FramedWebView({
-        documents: new LocalDocuments(assetFolder),
-        zoom: settings.supportZoom,
-        seam,
-        decide: (request) => latest.current.onNavigationRequest(request),
-        log: (line) => latest.current.log(line),
-        onLoadError: (error) => latest.current.onLoadError(error),
-        probe,
-      }),
-  );
+  const [view] = useState(() => {
+    const documents = new LocalDocuments(assetFolder);
+    const created = new FramedWebView({
+      documents,
+      zoom: settings.supportZoom,
+      seam,
+      decide: (request) => latest.current.onNavigationRequest(request),
+      log: (line) => latest.current.log(line),
+      onLoadError: (error) => latest.current.onLoadError(error),
+      probe,
+    });
+    // The first document's frame is in the page's first commit, so its navigation starts the moment
+    // the page is in the document. An address that cannot load fails in the effect below instead,
+    // where the page can answer with its error page.
+    if (initialUrl !== null && documents.isLocal(initialUrl)) created.loadUrl(initialUrl);
+    return created;
+  });
   const { frames, url } = useSyncExternalStore(view.subscribe, view.getSnapshot);
   // A covered page's document cannot navigate. Read here, so a page change draws the web view again, not
   // the page around it.
@@ -62,7 +69,7 @@ export function WebView({ initialUrl, assetFolder, settings, title, seam, onNati
     const listener = (ev: MessageEvent) => view.receive(ev);
     window.addEventListener('message', listener);
     const stopNative = onNativeNavigation?.((action) => view.nativeNavigation(action));
-    if (initialUrl !== null) view.loadUrl(initialUrl);
+    if (initialUrl !== null && view.getSnapshot().frames.length === 0 && view.getUrl() === null) view.loadUrl(initialUrl);
     latest.current.onCreated(view);
     return () => {
       window.removeEventListener('message', listener);
@@ -72,6 +79,11 @@ export function WebView({ initialUrl, assetFolder, settings, title, seam, onNati
     // One web view per page: it is created once, with the page's first document.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [view]);
+
+  const firstShown = url !== null;
+  useEffect(() => {
+    if (firstShown) latest.current.onFirstShown?.();
+  }, [firstShown]);
 
   useEffect(() => {
     // The preview's dev server says when a file of the asset folder changes: an edited document shows
