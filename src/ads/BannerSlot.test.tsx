@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServicesContext } from '../shell/services';
 import type { PageConfig } from '../config/types';
+import { ContentGate, PageContentContext } from '../shell/contentShown';
 import { PageContext, PageTopContext, type PageContextValue } from '../shell/PageContext';
 import { pageByRoute } from '../test/world';
 import { BannerSlot } from './BannerSlot';
@@ -108,6 +109,19 @@ describe('BannerSlot', () => {
     view.rerender(w.wrap(<BannerSlot page={page} />, false));
     await drawn();
     expect(w.ads.banners).toHaveLength(0);
+  });
+
+  it('waits for a page whose content loads to say it has shown before it places its banner', async () => {
+    const w = setUp();
+    const content = new ContentGate();
+    render(w.wrap(<PageContentContext.Provider value={content.after}><BannerSlot page={w.pageOf(DASHBOARD)} /></PageContentContext.Provider>));
+    await drawn();
+    await drawn();
+    expect(w.ads.banners).toHaveLength(0);
+    act(() => content.open());
+    await drawn();
+    expect(w.ads.banners).toHaveLength(1);
+    expect(w.ads.banners[0].ad.hosts.size).toBe(1);
   });
 
   it('logs each impression as the banner event and a debug line', async () => {

@@ -3,7 +3,7 @@ import { useServices } from '../shell/services';
 import type { BannerAdConfig, PageConfig } from '../config/types';
 import type { BannerAd } from '../platform/ads/definitions';
 import { usePageIsTop } from '../shell/PageContext';
-import { afterNextFrame } from '../platform/afterNextFrame';
+import { useAfterContent } from '../shell/contentShown';
 import { chooseBannerPlacement, loadBanner } from './banner';
 import './ads.css';
 
@@ -32,15 +32,16 @@ function BannerAdView({ placement }: { placement: BannerAdConfig }) {
   const isTop = usePageIsTop();
   const host = useRef<HTMLDivElement>(null);
   const banner = useRef<BannerAd | null>(null);
+  const afterContent = useAfterContent();
 
   useEffect(() => {
     // Made when its page first shows: a page drawn ahead of its push asks for no ad it may never show.
     const el = host.current;
     if (!isTop || !el) return;
     let detach: (() => void) | null = null;
-    // Once the page has been drawn: finding where the view goes measures the page, and that need not
-    // hold up the page's first frame. Going away (the page covered) detaches at once.
-    const cancel = afterNextFrame(() => {
+    // Once the page's content has been drawn: finding where the view goes measures and hit-tests the
+    // page, and that need not hold up the content. Going away (the page covered) detaches at once.
+    const cancel = afterContent(() => {
       banner.current ??= loadBanner(placement, { ads: ports.ads, analytics, log, request: adRequest() });
       detach = banner.current.attach(el);
     });
@@ -48,7 +49,7 @@ function BannerAdView({ placement }: { placement: BannerAdConfig }) {
       cancel();
       detach?.();
     };
-  }, [placement, ports.ads, analytics, log, adRequest, isTop]);
+  }, [placement, ports.ads, analytics, log, adRequest, isTop, afterContent]);
 
   return <div ref={host} className="ad-banner-box" />;
 }

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useServices, type DocumentUrl } from '../../shell/services';
 import type { CustomPageConfig } from '../../config/types';
 import { BACK_PRIORITY, useBackButton } from '../../shell/backButton';
+import { ContentGate, PageContentContext } from '../../shell/contentShown';
 import { usePageContext, usePageIsTop } from '../../shell/PageContext';
 import { PageFrame } from '../frame/PageFrame';
 import { ERROR_PAGE_ASSET } from '../../config/checkCatalogue';
@@ -57,6 +58,8 @@ export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
   const context = usePageContext();
   // Handed over when the web view is created; the handlers read it when they run.
   const controllerRef = useRef<WebViewController | null>(null);
+  // The page's content is its document: what waits for the content waits for that to show.
+  const [content] = useState(() => new ContentGate());
 
   const documentUrl = useDocumentUrl();
   const urls = useMemo(
@@ -103,9 +106,14 @@ export default function CustomHtmlPage({ page }: { page: CustomPageConfig }) {
           onCreated={(controller) => {
             controllerRef.current = controller;
           }}
+          onFirstShown={() => content.open()}
         />
       )}
     </>
   );
-  return <PageFrame page={page} body={body} />;
+  return (
+    <PageContentContext.Provider value={content.after}>
+      <PageFrame page={page} body={body} />
+    </PageContentContext.Provider>
+  );
 }
