@@ -1,7 +1,13 @@
 // Memory over use: cycles of tile tap, back, drawer entry, back, driven from inside the page and
 // tapped with a finger.
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { DASHBOARD, DRAWER_TITLE, GUIDE_ROUTE, QUIET, TIP_ROUTE, TIP_TITLE, openPage, tapAt, waitTop } from '../lib/browser.mjs';
+import { liveObjectBytes } from '../lib/heapSnapshot.mjs';
 import { round } from '../stats.mjs';
+
+/** BENCH_SNAPSHOTS=dir keeps the two heap snapshots there, to compare in DevTools' memory panel. */
+const KEEP = process.env.BENCH_SNAPSHOTS;
 
 /**
  * From here the app's own objects have levelled off: growth in live objects other than compiled code
@@ -57,10 +63,13 @@ export const memoryGroup = {
           done += chunk;
           process.stdout.write(`\rmemory: ${done}/${cycles}`);
         }
-        const dom = await cdp.send('Memory.getDOMCounters');
         heap.set(mark, await heapAfterGc(cdp));
-        // Taken after the heap is read, so the snapshot's own work cannot weigh on that reading.
-        if (mark === OBJECTS_FROM || mark === cycles) objects.set(mark, { ...(await liveObjects(cdp)), dom });
+        // Taken after the heap is read, so the snapshot's own work cannot weigh on that reading; the
+        // browser counts DOM nodes and documents until they are collected, so they are read after it.
+        if (mark === OBJECTS_FROM || mark === cycles) {
+          const live = await liveObjects(cdp, mark);
+          objects.set(mark, { ...live, dom: await cdp.send('Memory.getDOMCounters') });
+        }
       }
       process.stdout.write('\n');
       const [a, b] = [objects.get(OBJECTS_FROM), objects.get(cycles)];
@@ -114,24 +123,8 @@ function forgetSimulationRecords(cdp) {
   });
 }
 
-/**
- * The driver's own records inside the page: DevTools keeps every request's data for its network view
- * while the benchmark is attached. No phone has them.
- */
-const DEVTOOLS_RECORD = /^blink::(NetworkResourcesData|Inspector)/;
-/**
- * V8's own tables among the native objects: above all the lists of optimised code that depends on each
- * object shape, which grow with the machine code.
- */
-const V8_TABLE = 'system / ';
-
-/**
- * The live objects of the page after a forced collection, from a heap snapshot: everything but the
- * code V8 keeps compiling and optimising while the same paths run hot (bytecode, machine code and their
- * metadata), which is not memory the app holds. Native objects (the browser's DOM and style objects the snapshot knows) are counted apart,
- * and so is the code left out (bytecode and its metadata, and the machine code alone).
- */
-async function liveObjects(cdp) {
+/** The live objects of the page after a forced collection, from a heap snapshot. */
+async function liveObjects(cdp, mark) {
   await forgetSimulationRecords(cdp);
   await cdp.send('HeapProfiler.collectGarbage');
   const chunks = [];
@@ -139,30 +132,9 @@ async function liveObjects(cdp) {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const types = snapshot.meta.node_types[0];
-  const [type, name, size, step] = [fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size'), fields.length];
-  const code = types.indexOf('code');
-  const native = types.indexOf('native');
-  let js = 0;
-  let nativeBytes = 0;
-  let codeBytes = 0;
-  let machineCode = 0;
-  let engine = 0;
-  for (let i = 0; i < nodes.length; i += step) {
-    const t = nodes[i + type];
-    if (t === code) {
-      codeBytes += nodes[i + size];
-      if (strings[nodes[i + name]] === 'system / InstructionStream') machineCode += nodes[i + size];
-    } else if (t === native) {
-      const label = strings[nodes[i + name]];
-      if (DEVTOOLS_RECORD.test(label)) continue;
-      nativeBytes += nodes[i + size];
-      if (label.startsWith(V8_TABLE)) engine += nodes[i + size];
-    } else js += nodes[i + size];
-  }
-  return { js, native: nativeBytes, total: js + nativeBytes, code: codeBytes, machineCode, engine };
+  const text = chunks.join('');
+  if (KEEP) writeFileSync(resolve(KEEP, `cycle-${mark}.heapsnapshot`), text);
+  return liveObjectBytes(JSON.parse(text));
 }
 
 /**
