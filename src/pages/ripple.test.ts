@@ -72,7 +72,9 @@ describe('touch ripples', () => {
   const finger = { pointerType: 'touch', pointerId: 7 };
   it.each([
     ['a finger that rests shows its press after the delay', [['pointerdown', 40, 60]], PRESS_DELAY_MS, 1],
-    ['a quick tap shows it when the finger lifts', [['pointerdown', 40, 60], ['pointerup', 40, 60]], 0, 1],
+    // The click after the lift hit-tests the page: a wave added in the lift's own task would have it lay the page out first.
+    ['a quick tap leaves the page untouched until the next frame', [['pointerdown', 40, 60], ['pointerup', 40, 60]], 0, 0],
+    ['a quick tap shows it with the frame after the lift', [['pointerdown', 40, 60], ['pointerup', 40, 60]], 16, 1],
     ['a finger that moves within the slop still presses', [['pointerdown', 40, 60], ['pointermove', 40, 60 + TOUCH_SLOP_PX]], PRESS_DELAY_MS, 1],
     ['a drag past the slop shows nothing', [['pointerdown', 40, 60], ['pointermove', 40, 61 + TOUCH_SLOP_PX], ['pointerup', 40, 90]], PRESS_DELAY_MS, 0],
     ['a press the browser takes for a scroll shows nothing', [['pointerdown', 40, 60], ['pointercancel', 40, 60]], PRESS_DELAY_MS, 0],

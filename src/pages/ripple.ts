@@ -83,7 +83,13 @@ export function startRipples(doc: Document = document): () => void {
     if (press?.pointerId === ev.pointerId && Math.hypot(ev.clientX - press.x, ev.clientY - press.y) > TOUCH_SLOP_PX) cancel();
   };
   const onUp = (ev: PointerEvent) => {
-    if (press?.pointerId === ev.pointerId) show();
+    if (press?.pointerId !== ev.pointerId) return;
+    // A quick tap's wave goes in with the next frame rather than now: the click that follows the lift
+    // hit-tests the page, and a wave added before it would have that hit test lay out the page first,
+    // holding up whatever the tap opens.
+    const { layer, x, y } = press;
+    cancel();
+    view.requestAnimationFrame(() => addWave(layer, x, y));
   };
   const onCancel = (ev: PointerEvent) => {
     // The browser took the touch for a scroll.
