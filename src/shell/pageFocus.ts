@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { afterNextFrame } from '../platform/afterNextFrame';
+import { idleAfterNextFrame } from '../platform/afterNextFrame';
 
 /** Every page draws its title as the heading of its title bar. */
 const TITLE = '.title-bar-title';
@@ -46,9 +46,9 @@ export function usePageFocus(root: RefObject<HTMLElement | null>, isTop: boolean
       if (target) target.focus({ preventScroll: true });
       else if (++tries < WAIT_FRAMES) frame = requestAnimationFrame(attempt);
     };
-    // Right after the page's first frame: focusing brings its style and layout up to date, which
-    // the frame does anyway, so the page shows first.
-    const cancel = afterNextFrame(attempt);
+    // After the page's first frame, once the thread is idle: focusing brings style and layout up to
+    // date, so the page shows first, and a web view's document just drawn loads without waiting on it.
+    const cancel = idleAfterNextFrame(attempt);
     return () => {
       cancel();
       cancelAnimationFrame(frame);
