@@ -96,7 +96,6 @@ export function NavigationDrawer({ handle, contentId, enabled, theme }: Props) {
           if (isEnabled.current && inDrawer && opener?.isConnected) opener.focus({ preventScroll: true });
           opener = null;
         },
-        didClose: () => content()?.toggleAttribute('inert', false),
       },
       reducedMotion,
     );

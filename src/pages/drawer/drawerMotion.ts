@@ -19,10 +19,8 @@ export type DrawerState = 'closed' | 'opening' | 'open' | 'closing' | 'dragging'
 export interface MotionHooks {
   /** The drawer starts to show (a slide or a drag from closed). */
   willOpen(): void;
-  /** The drawer starts to leave, or a drag let go of it towards closed. */
+  /** The drawer starts to leave, or is closed at once: always before it is out of sight. */
   willClose(): void;
-  /** The drawer is out of sight. */
-  didClose(): void;
   /** The state changed; it is also written on the root as `data-state`. */
   changed?(state: DrawerState): void;
 }
@@ -168,7 +166,6 @@ export class DrawerMotion {
     const was = this.current;
     this.set('closed');
     if (was !== 'closing') this.hooks.willClose();
-    this.hooks.didClose();
     this.resolveSettle();
   }
 
