@@ -19,6 +19,7 @@ async function holdPing(page: Page): Promise<(body: Record<string, unknown>) => 
 }
 
 type SplashWatch = Window & { __splashShownAt?: number };
+type FontWatch = Window & { __facesNotLoaded?: string[] };
 
 /** Notes the page's clock at the moment the splash is put on screen; call before booting. */
 async function watchSplash(page: Page): Promise<void> {
@@ -62,6 +63,28 @@ test.describe('splash screen', () => {
     await pressBack(page);
     await expectTopRoute(page, DASHBOARD_ROUTE);
     await expect(page.locator('.splash')).toHaveCount(0);
+  });
+
+  test('hands over to a dashboard drawn in its own fonts from its first frame', async ({ page }) => {
+    // The faces still not loaded in the first frame with the dashboard on top: the splash draws no
+    // text, so nothing else would have asked for them by then.
+    await page.addInitScript((route) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('.stack-page-top')?.getAttribute('data-route') !== route) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const missing: string[] = [];
+          document.fonts.forEach((face) => {
+            if (face.status !== 'loaded') missing.push(`${face.family} ${face.weight}: ${face.status}`);
+          });
+          (window as FontWatch).__facesNotLoaded = missing;
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-route'] });
+    }, DASHBOARD_ROUTE);
+    await bootApp(page, NO_INTERSTITIAL, { ping: { splashDelayMin: 1000, splashDelayMax: 1000 } });
+    await expectTopRoute(page, DASHBOARD_ROUTE);
+    await expect.poll(() => page.evaluate(() => (window as FontWatch).__facesNotLoaded)).toEqual([]);
   });
 
   test('takes over from the launch screen on the same pixels, the indicator aside', async ({ page, context }) => {

@@ -48,7 +48,11 @@ async function main(): Promise<void> {
     (await import('../preview/address')).showPagesInAddress(window, services, import.meta.env.BASE_URL, address);
   }
   const root = document.getElementById('root')!;
-  void ui.then((m) => m.preloadPages());
+  // While start-up waits on the native side: the pages' code, and the fonts the first page draws in.
+  void ui.then((m) => {
+    m.preloadPages();
+    m.loadDeclaredFonts();
+  });
 
   await errors.start(async () => {
     try {

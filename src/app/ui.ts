@@ -10,6 +10,7 @@ import type { AppServices } from '../shell/services';
 import { StartupError } from './StartupError';
 
 export { preloadPages } from '../shell/pageModules';
+export { loadDeclaredFonts } from '../theme/loadFonts';
 
 // React itself comes with the screen: start-up's own steps run before any of it is needed, and it
 // loads and compiles while they wait on the phone's native side.
