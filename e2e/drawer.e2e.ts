@@ -11,7 +11,7 @@ import {
   topPage,
   waitForDashboard,
 } from './support/app';
-import { DRAWER_PAGES } from './support/catalogue';
+import { DRAWER_PAGES, TILE_PAGES } from './support/catalogue';
 
 const PAGE_ENTRIES = DRAWER_PAGES;
 
@@ -173,13 +173,17 @@ test.describe('drawer', () => {
   test('a tap on the scrim closes it; Escape closes it and focus goes back to the menu button', async ({ page }) => {
     await bootApp(page, NO_INTERSTITIALS);
     await waitForDashboard(page);
+    const tileBehind = topPage(page).locator('.page-frame-main').getByRole('button', { name: TILE_PAGES[0].title, exact: true });
     await openByButton(page);
     await expect(drawer(page)).toHaveAttribute('data-state', 'open');
-    // The page behind is out of reach while the drawer is out.
+    // The page behind is out of reach while the drawer is out, and out of a screen reader's reading
+    // even where the web view knows no `inert` (iOS before 15.5).
     await expect(topPage(page).locator('.page-frame-main')).toHaveAttribute('inert', '');
+    await expect(tileBehind).toHaveCount(0);
     await page.touchscreen.tap(380, 450);
     await expect(drawer(page)).toHaveAttribute('data-state', 'closed');
     await expect(topPage(page).locator('.page-frame-main')).not.toHaveAttribute('inert', '');
+    await expect(tileBehind).toHaveCount(1);
 
     const menuButton = topPage(page).getByRole('button', { name: 'Open menu' });
     await menuButton.focus();

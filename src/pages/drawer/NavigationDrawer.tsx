@@ -59,6 +59,14 @@ function Entry({ icon, iconColor, title, onClick, theme }: { icon: IconRef; icon
   );
 }
 
+/** The page behind the drawer, out of reach (and out of a screen reader's reading) or back in it. */
+function coverContent(content: HTMLElement | null, covered: boolean): void {
+  if (!content) return;
+  content.toggleAttribute('inert', covered);
+  if (covered) content.setAttribute('aria-hidden', 'true');
+  else content.removeAttribute('aria-hidden');
+}
+
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /**
@@ -83,14 +91,15 @@ export function NavigationDrawer({ handle, contentId, enabled, theme }: Props) {
       scrim.current!,
       {
         // Nothing behind the drawer takes focus or input from the moment it starts to show, and focus
-        // starts in it.
+        // starts in it. iOS before 15.5 knows no `inert`: there the scrim takes the touches, Tab wraps
+        // inside the drawer, and aria-hidden keeps VoiceOver from reading on behind it.
         willOpen: () => {
           opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
-          content()?.toggleAttribute('inert', true);
+          coverContent(content(), true);
           sheet.current?.focus({ preventScroll: true });
         },
         willClose: () => {
-          content()?.toggleAttribute('inert', false);
+          coverContent(content(), false);
           // Back where the user was, unless the page has gone under another (which puts focus on its own).
           const inDrawer = sheet.current?.contains(document.activeElement) || document.activeElement === document.body;
           if (isEnabled.current && inDrawer && opener?.isConnected) opener.focus({ preventScroll: true });
