@@ -1,6 +1,6 @@
 // How soon after launch the dashboard answers a tap: splash at zero, ads on, a tap on the first page
 // tile as soon as it is there.
-import { PHONE_SIM, TIP_ROUTE, TIP_TITLE, openPage, tapElement } from '../lib/browser.mjs';
+import { PHONE_SIM, TIP_ROUTE, TIP_TITLE, openPage, tapAt } from '../lib/browser.mjs';
 
 /** Twice the limit page's: the app may start more than a plain page, not run ahead of its first frame. */
 const RATIO = 2;
@@ -47,9 +47,12 @@ async function answered(browser, url, telemetry, selector) {
     }, TIP_ROUTE);
     await page.goto(url, { waitUntil: 'commit' });
     // Watched from inside the page every frame: a locator's own wait polls ever more slowly, up to
-    // half a second apart, and would time its own backoff instead of the page.
-    await page.waitForFunction(hittable, selector, { polling: 'raf', timeout: 30_000 });
-    await tapElement(page, cdp, page.locator(selector));
+    // half a second apart, and would time its own backoff instead of the page. The finger goes down
+    // on the point found there, at once: a locator's tap first waits for the element to hold still
+    // over two frames and asks the page for its box, round trips that queue behind a busy start-up
+    // and that no finger makes (it came down about 200 ms after the tile could be hit on the app).
+    const point = await page.waitForFunction(hittable, selector, { polling: 'raf', timeout: 30_000 });
+    await tapAt(cdp, await point.jsonValue());
     const t = await page.waitForFunction(() => window.__answer, null, { timeout: 30_000 });
     return await t.jsonValue();
   } finally {
@@ -57,7 +60,7 @@ async function answered(browser, url, telemetry, selector) {
   }
 }
 
-/** The element is drawn and a finger at its middle would land on it. */
+/** Where a finger lands on the element: the middle of its part on the screen, if it would land on it there. */
 function hittable(selector) {
   const el = document.querySelector(selector);
   if (!el || getComputedStyle(el).visibility === 'hidden') return false;
@@ -65,5 +68,5 @@ function hittable(selector) {
   if (box.width === 0 || box.height === 0) return false;
   const y = (Math.max(box.top, 0) + Math.min(box.bottom, innerHeight)) / 2;
   const hit = document.elementFromPoint(box.left + box.width / 2, y);
-  return hit !== null && el.contains(hit);
+  return hit !== null && el.contains(hit) ? { x: box.left + box.width / 2, y } : false;
 }
