@@ -66,7 +66,7 @@ async function main() {
       // A browser of its own per group: no group runs after another's half hour of page changes in
       // the same renderer, caches and allocator.
       browser = await launchBrowser();
-      const ctx = { browser, app, big, runs: RUNS, cycles: CYCLES, alternate, telemetry: TELEMETRY };
+      const ctx = { browser, app, big, runs: RUNS * (group.runsFactor ?? 1), cycles: CYCLES, alternate, telemetry: TELEMETRY };
       let timer;
       try {
         await Promise.race([
@@ -90,18 +90,25 @@ async function main() {
     app.stop();
     big?.stop();
   }
-  report(figures, { load, loadAfter: loadavg()[0] });
+  report(figures, { load, loadAfter: loadavg()[0], groups });
 }
+
+/** The groups that take more runs than the others, as the machine line names them. */
+const moreRuns = (groups) =>
+  groups
+    .filter((g) => (g.runsFactor ?? 1) !== 1)
+    .map((g) => ` (${RUNS * g.runsFactor} for ${g.name})`)
+    .join('');
 
 const cell = (v) => (v === undefined || v === null ? '' : round(v));
 
-function report(figures, { load, loadAfter }) {
+function report(figures, { load, loadAfter, groups }) {
   const rows = figures.map((f) =>
     f.notMeasured
       ? [f.figure, '', '', '', '', '', f.target, `NOT MEASURED: ${f.notMeasured}`]
       : [f.figure, cell(f.median), cell(f.min), cell(f.max), cell(f.limit), cell(f.ratio), f.target, f.holds ? 'holds' : 'MISSED'],
   );
-  const machine = `${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores, ${round(totalmem() / 2 ** 30, 0)} GiB, CPU throttled ${THROTTLE}x, ${RUNS} runs, ${CYCLES} memory cycles, load ${round(load, 1)} before and ${round(loadAfter, 1)} after`;
+  const machine = `${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores, ${round(totalmem() / 2 ** 30, 0)} GiB, CPU throttled ${THROTTLE}x, ${RUNS} runs${moreRuns(groups)}, ${CYCLES} memory cycles, load ${round(load, 1)} before and ${round(loadAfter, 1)} after`;
   console.log(`\n${table(['figure', 'median', 'min', 'max', 'limit', 'ratio', 'target', ''], rows)}\n\n${machine}`);
   console.log('\nNotes:');
   for (const f of figures) if (f.note) console.log(`- ${f.figure}: ${f.note}`);

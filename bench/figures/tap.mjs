@@ -18,6 +18,12 @@ const ON_SCREEN =
 
 export const tapGroup = {
   name: 'tap',
+  /**
+   * Three times the runs of the other groups. Where a lift falls between two frames decides whether the
+   * text shows in one frame or the next, so a tap figure's runs fall in two groups about a frame apart
+   * and a median of 7 lands on either: the same code gave 1.15 to 1.5 from one run of 7 to the next.
+   */
+  runsFactor: 3,
   figures: PLATFORMS.flatMap((p) => [
     {
       key: `firstTap${p.suffix}`,
