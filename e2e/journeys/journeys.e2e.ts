@@ -27,6 +27,16 @@ test.describe('the journeys, in every engine', () => {
   test('the splash shows first, then hands over to the dashboard with its launch logged', async ({ app }) => {
     await app.boot(NO_INTERSTITIALS, { ping: { splashDelayMin: 1200, splashDelayMax: 1200 } });
     await expect.poll(() => count(app, '.splash [role="progressbar"]', true)).toBe(1);
+    // The splash has no text, yet the app's fonts load while it shows: the dashboard draws in them.
+    await expect
+      .poll(() =>
+        app.run(() => {
+          const statuses: string[] = [];
+          document.fonts.forEach((face) => statuses.push(face.status));
+          return { splash: document.querySelector('.splash') !== null, allLoaded: statuses.length > 0 && statuses.every((s) => s === 'loaded') };
+        }, null),
+      )
+      .toEqual({ splash: true, allLoaded: true });
     await expectTopRoute(app, DASHBOARD_ROUTE);
     expect(await count(app, '.splash', true)).toBe(0);
     await expect.poll(async () => (await analytics(app)).map((e) => e.name)).toEqual(expect.arrayContaining(['v3-app-launch', 'v3-navigation']));
