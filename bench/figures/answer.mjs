@@ -2,7 +2,10 @@
 // tile as soon as it is there.
 import { PHONE_SIM, TIP_ROUTE, TIP_TITLE, openPage, tapAt } from '../lib/browser.mjs';
 
-/** Twice the limit page's: the app may start more than a plain page, not run ahead of its first frame. */
+/**
+ * Twice the limit page's: the app may start more than a plain page, not run ahead of its first frame.
+ * The limit page waits, as the app must before its first page, for the consent service's answer.
+ */
 const RATIO = 2;
 
 export const answerGroup = {
@@ -13,13 +16,13 @@ export const answerGroup = {
       title: 'launch until the dashboard answers a tap (ms)',
       target: `ratio <= ${RATIO}`,
       holds: (f) => f.ratio <= RATIO,
-      method: 'a fresh launch per run, splash at zero, every ad on; the first page tile is tapped as soon as it can be hit; navigation start until the tap has opened the tip page (or an interstitial that holds it), against the limit page opening its frame',
+      method: 'a fresh launch per run, splash at zero, every ad on; the first page tile is tapped as soon as it can be hit; navigation start until the tap has opened the tip page (or an interstitial that holds it), against the limit page, whose tiles show once the consent service has answered (the wait the phone imposes on the app before its first page) and open the frame',
     },
   ],
   async run({ browser, app, runs, alternate, telemetry }, put) {
     const [appRuns, limitRuns] = await alternate('dashboard answers', runs, [
       () => answered(browser, `${app.url}/`, telemetry, `.stack-page-top button[aria-label="${TIP_TITLE}"]`),
-      () => answered(browser, `${app.url}/bench/limit/tiles.html`, telemetry, '#tile'),
+      () => answered(browser, `${app.url}/bench/limit/tiles.html?startup`, telemetry, '#tile'),
     ]);
     put('answer', appRuns, { limit: limitRuns });
   },

@@ -34,7 +34,7 @@ export const memoryGroup = {
       title: `live objects growth from cycle ${OBJECTS_FROM} to the last, compiled code left out (%)`,
       target: `<= ${OBJECT_GROWTH} %`,
       holds: (f) => f.median <= OBJECT_GROWTH,
-      method: `cycles of tile tap, back, drawer entry, back, each tap a finger's (touch down, rest, up, as on a phone) on the control at rest and while the app takes taps; heap snapshots after a forced collection at cycle ${OBJECTS_FROM} and after the last: every node but compiled code (bytecode, machine code and their metadata), the browser's native objects (DOM, styles, caches) included, DevTools' own records of the driver's requests left out`,
+      method: `cycles of tile tap, back, drawer entry, back, each tap a finger's (touch down, rest, up, as on a phone) on the control at rest and while the app takes taps; heap snapshots after a forced collection at cycle ${OBJECTS_FROM} and after the last: every node but compiled code (bytecode, machine code and their metadata, among it V8's lists of the optimised code that depends on each object shape), the browser's native objects (DOM, styles, caches) included, DevTools' own records of the driver's requests left out`,
     },
     {
       key: 'heapLevel',
@@ -77,7 +77,7 @@ export const memoryGroup = {
         note:
           `${mb(a.total)} -> ${mb(b.total)} MB (JS ${mb(a.js)} -> ${mb(b.js)}, native ${mb(a.native)} -> ${mb(b.native)}); ` +
           `DOM nodes ${a.dom.nodes} -> ${b.dom.nodes}, listeners ${a.dom.jsEventListeners} -> ${b.dom.jsEventListeners}, documents ${a.dom.documents} -> ${b.dom.documents}; ` +
-          `left out, compiled code ${kb(b.code - a.code)} KB (machine code ${kb(b.machineCode - a.machineCode)} KB)`,
+          `left out, compiled code ${kb(b.code - a.code)} KB (machine code ${kb(b.machineCode - a.machineCode)} KB, lists of code depending on a shape ${kb(b.dependencies - a.dependencies)} KB)`,
       });
       const [level, last] = [heap.get(HEAP_FROM), heap.get(cycles)];
       put('heapLevel', [((last - level) / level) * 100], {

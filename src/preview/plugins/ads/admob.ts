@@ -11,12 +11,10 @@ import type { SimulatedDevice } from '../../phone/device';
 import { systemDialog } from '../../screen/creatives';
 import { BannerExecutor } from './banner';
 import type { AdsSdk, FullScreenAd } from './sdk';
-import { UserMessagingPlatform } from './userMessaging';
+import { CONSENT_REQUEST_MS, UserMessagingPlatform } from './userMessaging';
 
 const TEST_INTERSTITIAL_ID = 'ca-app-pub-3940256099942544/1033173712';
 const NOT_PREPARED = 'No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.';
-/** How long the consent service takes to answer a request. */
-const CONSENT_REQUEST_MS = 250;
 
 export class AdMobPluginDouble extends NativePlugin {
   readonly name = 'AdMob';

@@ -11,6 +11,8 @@ export type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED'
 export type Requirement = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED';
 
 const KEY = 'user-messaging-platform';
+/** How long the consent service takes to answer a request: a network round trip on a phone. */
+export const CONSENT_REQUEST_MS = 250;
 
 interface Kept {
   readonly answer?: SimulatedConsentAnswer;
