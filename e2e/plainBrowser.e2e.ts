@@ -24,13 +24,17 @@ const below = (url: string | null) => (url ?? '').split(`/${TIP.id}/`).pop() ?? 
 /** The document as its author wrote it, as any phone browser would get it: no bridge, no policy. */
 async function inTab(page: Page, html: string): Promise<Surface> {
   await page.route(TIP_URL, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }));
-  // Another site's page, for a link that leaves.
-  await page.route('https://www.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Elsewhere</h1>' }));
+  // Another site's page, for a link that leaves, in this tab or a new one.
+  await page.context().route('https://www.example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Elsewhere</h1>' }));
   await page.goto(TIP_URL);
   return {
     locator: (selector) => page.locator(selector),
     run: (script) => page.evaluate(script),
-    where: async () => (page.url().startsWith(DOCUMENTS) ? below(page.url()) : page.url()),
+    // The tab in front: a link opening a new tab brings it there.
+    where: async () => {
+      const url = page.context().pages().at(-1)!.url();
+      return url.startsWith(DOCUMENTS) ? below(url) : url;
+    },
   };
 }
 
@@ -91,6 +95,17 @@ const CASES: Case[] = [
   {
     name: 'a link to another site',
     html: page('<a id="go" href="https://www.example.com/more"><span>Elsewhere</span></a>'),
+    act: tap('#go'),
+    at: 'https://www.example.com/more',
+    inApp: { at: 'index.html', launched: ['https://www.example.com/more'] },
+  },
+  // The web view has one window: what a browser opens in a new tab opens in its place.
+  { name: 'a link to a new tab', html: page('<a id="go" href="troubleshooting.html" target="_blank">More</a>'), act: tap('#go'), at: 'troubleshooting.html' },
+  { name: 'a link in a document whose links open new tabs', html: page('<a id="go" href="troubleshooting.html">More</a>', '<base target="_blank">'), act: tap('#go'), at: 'troubleshooting.html' },
+  { name: 'a search form to a new tab', html: page('<form action="troubleshooting.html" target="_blank"><input name="q" value="x"><button id="go">Find</button></form>'), act: tap('#go'), at: 'troubleshooting.html?q=x' },
+  {
+    name: 'a link to another site in a new tab',
+    html: page('<a id="go" href="https://www.example.com/more" target="_blank" rel="noopener">Elsewhere</a>'),
     act: tap('#go'),
     at: 'https://www.example.com/more',
     inApp: { at: 'index.html', launched: ['https://www.example.com/more'] },

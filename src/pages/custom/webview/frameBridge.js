@@ -167,6 +167,22 @@
     return null;
   }
 
+  // Whether a link or form sends its page to another window ("_blank", or any name but "_self"), its
+  // own target first, then the document's <base target>. The engine never reports such a navigation
+  // as this window's, and the sandbox stops the new window: the bridge asks for it instead, as this
+  // window's, since the web view has one window only.
+  function opensElsewhere(el, submitter) {
+    var target = submitter ? apply(getAttribute, submitter, ['formtarget']) : null;
+    if (target === null) target = apply(getAttribute, el, ['target']);
+    if (target === null) {
+      var base = document.querySelector('base[target]');
+      target = base ? apply(getAttribute, base, ['target']) : null;
+    }
+    if (target === null) return false;
+    target = target.trim().toLowerCase();
+    return target !== '' && target !== '_self';
+  }
+
   // Events the bridge is waiting on: it decides once every handler of the document has had its say.
   var waiting = [];
 
@@ -220,11 +236,11 @@
     'click',
     function (event) {
       onPress(event);
-      // The engine's navigate event sees the link's navigation itself, after the handlers.
-      if (navigationApi) return;
       if (event.button !== undefined && event.button !== 0) return;
       var link = linkOf(event);
       if (link === null) return;
+      // The engine's navigate event sees the link's navigation itself, after the handlers.
+      if (navigationApi && !opensElsewhere(link, null)) return;
       // A script's click counts only inside the user's tap.
       var tapId = event.isTrusted ? tap : recentTap();
       whenHandled(event, function () {
@@ -266,7 +282,7 @@
       var method = (submitter && submitter.getAttribute('formmethod')) || form.getAttribute('method') || '';
       // A dialog form only closes its dialog.
       if (method.toLowerCase() === 'dialog') return;
-      if (navigationApi) return;
+      if (navigationApi && !opensElsewhere(form, submitter)) return;
       var tapId = recentTap();
       whenHandled(event, function () {
         ask('form', formTarget(form, submitter), tapId, undefined, formMethod(form, submitter));
