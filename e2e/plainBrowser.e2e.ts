@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { documentsOriginBeside } from '../scripts/documentsOrigin.mjs';
-import { bootApp, expectTopRoute, externalUrls, tapsAccepted, tileButton, topPage, waitForDashboard, webView } from './support/app';
+import { bootApp, expectTopRoute, externalUrls, onlyOn, tapsAccepted, tileButton, topPage, waitForDashboard, webView } from './support/app';
 import { TIP_PAGES } from './support/catalogue';
 import { serveLocalDocument } from './support/documents';
 import { E2E_PORT } from './support/variants';
@@ -63,11 +63,23 @@ interface Case {
   readonly reads?: string;
   /** Where the app ends instead, on purpose, and what it hands the URL launcher. */
   readonly inApp?: { readonly at: string; readonly launched: readonly string[] };
+  /** The one platform whose web view does as the browser does, where the other does not yet. */
+  readonly onlyOn?: 'android';
 }
 
 const page = (body: string, head = '') =>
   `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Tip</title>${head}</head><body>${body}</body></html>`;
 const tap = (selector: string) => async (doc: Surface) => doc.locator(selector).click();
+
+// An anchor as the document sees it: its address, :target (which moves the heading 40 px down from
+// the top) and hashchange, read once the events the move queued have run.
+const anchored = page(
+  `<a id="go" href="#part">Part</a><p style="height:3000px">Filler</p><h2 id="part">Part</h2><p style="height:3000px">Filler</p>
+  <script>addEventListener('hashchange', () => { window.hashchanges = (window.hashchanges || 0) + 1; });</script>`,
+  '<style>:target { scroll-margin-top: 40px; }</style>',
+);
+const anchorReads = `new Promise((done) => setTimeout(() => done([location.hash, document.querySelector(':target')?.id ?? 'no target',
+  window.hashchanges ?? 0, Math.round(document.getElementById('part').getBoundingClientRect().top)].join(' ')), 0))`;
 
 const CASES: Case[] = [
   { name: 'a link around a button', html: page('<a href="troubleshooting.html"><button id="go">More</button></a>'), act: tap('#go'), at: 'troubleshooting.html' },
@@ -75,6 +87,29 @@ const CASES: Case[] = [
   { name: 'a refresh', html: page('<p id="wait">One moment</p>', '<meta http-equiv="refresh" content="0;url=troubleshooting.html">'), act: async () => {}, at: 'troubleshooting.html' },
   { name: 'a local search form', html: page('<form action="troubleshooting.html"><input name="q" value="x"><button id="go">Find</button></form>'), act: tap('#go'), at: 'troubleshooting.html?q=x' },
   { name: 'an anchor', html: page('<a id="go" href="#part">Part</a><p style="margin-top:3000px" id="part">Part</p>'), act: tap('#go'), at: 'index.html#part' },
+  // An iPhone's web view would report the bridge's own move to the fragment to the app as a navigation
+  // of the document; there the bridge scrolls by itself, and the address keeps no fragment.
+  { name: 'an anchor, as the document sees it', html: anchored, act: tap('#go'), at: 'index.html#part', reads: anchorReads, onlyOn: 'android' },
+  {
+    name: 'an anchor and the document\'s history.back(), as the document sees them',
+    html: anchored,
+    act: async (doc) => {
+      await tap('#go')(doc);
+      await expect.poll(() => doc.where()).toBe('index.html#part');
+      await doc.run('history.back()');
+    },
+    at: 'index.html',
+    reads: anchorReads,
+    onlyOn: 'android',
+  },
+  {
+    name: 'a script setting location.hash, as the document sees it',
+    html: anchored.replace('<a id="go" href="#part">Part</a>', `<button id="go" onclick="location.hash = 'part'">Part</button>`),
+    act: tap('#go'),
+    at: 'index.html#part',
+    reads: anchorReads,
+    onlyOn: 'android',
+  },
   {
     name: 'a link and the document\'s history.back()',
     html: page('<a id="go" href="troubleshooting.html">More</a>'),
@@ -123,6 +158,7 @@ const CASES: Case[] = [
 test.describe('the same document in a plain tab and in the web view', () => {
   for (const c of CASES) {
     test(c.name, async ({ page: tab, browser }) => {
+      if (c.onlyOn) onlyOn(c.onlyOn);
       // The plain tab is the reference: the browser alone, no app around the document.
       const plain = await inTab(tab, c.html);
       await c.act(plain);
@@ -135,7 +171,7 @@ test.describe('the same document in a plain tab and in the web view', () => {
         const app = await inApp(appPage, c.html);
         await c.act(app);
         await expect.poll(() => app.where()).toBe(c.inApp?.at ?? c.at);
-        if (c.reads) expect(await app.run(c.reads)).toEqual(plainReads);
+        if (c.reads) await expect.poll(() => app.run(c.reads!)).toEqual(plainReads);
         await expect.poll(() => externalUrls(appPage)).toEqual(c.inApp?.launched ?? []);
       } finally {
         await context.close();

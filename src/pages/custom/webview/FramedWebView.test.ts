@@ -262,7 +262,7 @@ describe('anchors and links to the address showing, as in a browser', () => {
     expect(w.view.getUrl()).toBe(A);
     w.view.goBackOrForward(1);
     expect(doc.scrolls().slice(1)).toEqual([
-      { type: 'scrollTo', y: 300 },
+      { type: 'scrollTo', y: 300, fragment: null },
       { type: 'scrollToFragment', fragment: 'faq' },
     ]);
     // Nothing loaded for any of it, and back from the contents closes the page.

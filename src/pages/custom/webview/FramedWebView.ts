@@ -318,7 +318,7 @@ export class FramedWebView implements WebViewController {
       this.dropPending();
       this.history.goBy(steps);
       const fragment = fragmentOf(target.url);
-      if (target.scrollY > 0 || fragment === null) this.post(shown, { type: 'scrollTo', y: target.scrollY });
+      if (target.scrollY > 0 || fragment === null) this.post(shown, { type: 'scrollTo', y: target.scrollY, fragment });
       else this.post(shown, { type: 'scrollToFragment', fragment });
       this.emit();
       return;

@@ -68,7 +68,12 @@ export type BridgeMessage =
 export type HostMessage =
   /** Sent once the document has introduced itself: whether two fingers may zoom it. */
   | { readonly type: 'setup'; readonly zoom: boolean }
-  | { readonly type: 'scrollTo'; readonly y: number }
+  /**
+   * `fragment`, on a move through the history within the document: the entry's fragment (null for
+   * none), which the document's address takes before it scrolls.
+   */
+  | { readonly type: 'scrollTo'; readonly y: number; readonly fragment?: string | null }
+  /** An anchor of the document: its address takes the fragment, which it scrolls to. */
   | { readonly type: 'scrollToFragment'; readonly fragment: string };
 
 const VIA = new Set<string>(['link', 'form', 'open', 'script']);

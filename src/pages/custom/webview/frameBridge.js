@@ -52,6 +52,8 @@
   var NativeURL = URL;
   var setTimer = window.setTimeout.bind(window);
   var historyProto = History.prototype;
+  var replaceState = historyProto.replaceState;
+  var historyState = getDescriptor(historyProto, 'state').get;
   var navigateProto = typeof NavigateEvent !== 'undefined' ? NavigateEvent.prototype : null;
   var navigateGet = function (field) {
     var descriptor = navigateProto && getDescriptor(navigateProto, field);
@@ -303,6 +305,8 @@
   // the first, so it sees each one; it cancels it and the app decides, and loads what it allows.
   if (navigationApi) {
     navigationApi.addEventListener('navigate', function (event) {
+      // The bridge's own move to a fragment the app has allowed.
+      if (movingToFragment) return;
       if (!apply(cancelableOf, event, [])) return;
       apply(preventDefault, event, []);
       // A navigation the document starts while it is still being parsed stops the parser, cancelled
@@ -389,7 +393,29 @@
     }
   }
 
+  // Where the engine reports navigations, an anchor the app allowed is the engine's own fragment
+  // navigation, in place of the entry the web view's history already has: :target, location.hash,
+  // hashchange and the scroll (scroll-margin, scroll-behavior) are as in a browser. Null leaves the
+  // address without one.
+  var movingToFragment = false;
+  function moveToFragment(fragment) {
+    var current = location.href;
+    var hash = current.indexOf('#');
+    if (fragment === null && hash < 0) return;
+    movingToFragment = true;
+    try {
+      location.replace('#' + (fragment === null ? '' : fragment));
+      if (fragment === null) apply(replaceState, history, [apply(historyState, history, []), '', current.slice(0, hash)]);
+    } finally {
+      movingToFragment = false;
+    }
+  }
+
   function scrollToFragment(fragment) {
+    if (navigationApi) {
+      moveToFragment(fragment);
+      return;
+    }
     var target = null;
     if (fragment !== '') {
       var name = fragment;
@@ -409,7 +435,10 @@
     var data = event.data;
     if (!data) return;
     if (data.type === 'setup') zoomAllowed = data.zoom === true;
-    else if (data.type === 'scrollTo' && typeof data.y === 'number') scrollToY(data.y);
+    else if (data.type === 'scrollTo' && typeof data.y === 'number') {
+      if (navigationApi && (data.fragment === null || typeof data.fragment === 'string')) moveToFragment(data.fragment);
+      scrollToY(data.y);
+    }
     else if (data.type === 'scrollToFragment' && typeof data.fragment === 'string') scrollToFragment(data.fragment);
   };
 
