@@ -139,6 +139,19 @@ const CASES: Case[] = [
   { name: 'a link in a document whose links open new tabs', html: page('<a id="go" href="troubleshooting.html">More</a>', '<base target="_blank">'), act: tap('#go'), at: 'troubleshooting.html' },
   { name: 'a search form to a new tab', html: page('<form action="troubleshooting.html" target="_blank"><input name="q" value="x"><button id="go">Find</button></form>'), act: tap('#go'), at: 'troubleshooting.html?q=x' },
   {
+    name: 'a link to a frame of the document',
+    html: page(
+      `<iframe name="pane" src="troubleshooting.html" onload="window.paneLoads = (window.paneLoads || 0) + 1"></iframe>
+      <a id="go" href="troubleshooting.html?part=2" target="pane">Part 2</a>`,
+    ),
+    act: async (doc) => {
+      await expect.poll(() => doc.run('window.paneLoads ?? 0')).toBe(1);
+      await tap('#go')(doc);
+    },
+    at: 'index.html',
+    reads: 'new Promise((done) => { const look = () => (window.paneLoads === 2 ? done(2) : setTimeout(look, 20)); look(); })',
+  },
+  {
     name: 'a link to another site in a new tab',
     html: page('<a id="go" href="https://www.example.com/more" target="_blank" rel="noopener">Elsewhere</a>'),
     act: tap('#go'),

@@ -22,9 +22,10 @@
   // "document" (this script, through the engine's Navigation API) or "native" (the platform's own
   // navigation delegate, where the engine has no such API). Taken out before any other script can
   // read it, so a document that replaces this one in the frame finds nothing there.
+  // Any other name is the document's own (a frame of another document, named for its links) and stays.
   var name = window.name;
-  window.name = '';
   if (typeof name !== 'string' || name.slice(0, NAME_PREFIX.length) !== NAME_PREFIX) return;
+  window.name = '';
   var parts = name.slice(NAME_PREFIX.length).split(':');
   var token = parts[parts.length - 1];
   var engineNavigation = window.navigation && typeof NavigateEvent !== 'undefined' ? window.navigation : null;
@@ -49,6 +50,8 @@
   var stopImmediatePropagation = EventProto.stopImmediatePropagation;
   var cancelBubble = getDescriptor(EventProto, 'cancelBubble');
   var getAttribute = Element.prototype.getAttribute;
+  var querySelector = Document.prototype.querySelector;
+  var querySelectorAll = Document.prototype.querySelectorAll;
   var NativeURL = URL;
   var setTimer = window.setTimeout.bind(window);
   var historyProto = History.prototype;
@@ -169,20 +172,35 @@
     return null;
   }
 
-  // Whether a link or form sends its page to another window ("_blank", or any name but "_self"), its
-  // own target first, then the document's <base target>. The engine never reports such a navigation
-  // as this window's, and the sandbox stops the new window: the bridge asks for it instead, as this
-  // window's, since the web view has one window only.
-  function opensElsewhere(el, submitter) {
+  // Where a link or form sends its page, by its own target or else the document's <base target>:
+  // "frame" for a name one of the document's own frames has (that frame's navigation, as in a browser);
+  // "elsewhere" for another window ("_blank", "_parent" or "_top", this window's parent being the app,
+  // or a name no frame has), which the engine never reports as this window's navigation and the
+  // sandbox stops, so the bridge asks for it as this window's, the web view having one window only;
+  // "self" otherwise.
+  function targetOf(el, submitter) {
     var target = submitter ? apply(getAttribute, submitter, ['formtarget']) : null;
     if (target === null) target = apply(getAttribute, el, ['target']);
     if (target === null) {
-      var base = document.querySelector('base[target]');
+      var base = apply(querySelector, document, ['base[target]']);
       target = base ? apply(getAttribute, base, ['target']) : null;
     }
-    if (target === null) return false;
-    target = target.trim().toLowerCase();
-    return target !== '' && target !== '_self';
+    if (target === null) return 'self';
+    var keyword = target.toLowerCase();
+    if (keyword === '' || keyword === '_self') return 'self';
+    if (keyword === '_blank' || keyword === '_parent' || keyword === '_top') return 'elsewhere';
+    var frames = apply(querySelectorAll, document, ['iframe[name], frame[name]']);
+    for (var i = 0; i < frames.length; i++) {
+      if (apply(getAttribute, frames[i], ['name']) === target) return 'frame';
+    }
+    return 'elsewhere';
+  }
+
+  // Whether the bridge leaves a link's or form's navigation to the engine: one of the document's frames
+  // loads by itself; this window's own is seen by the engine's navigate event, where there is one.
+  function leftToEngine(el, submitter) {
+    var target = targetOf(el, submitter);
+    return target === 'frame' || (navigationApi !== null && target === 'self');
   }
 
   // Events the bridge is waiting on: it decides once every handler of the document has had its say.
@@ -241,8 +259,7 @@
       if (event.button !== undefined && event.button !== 0) return;
       var link = linkOf(event);
       if (link === null) return;
-      // The engine's navigate event sees the link's navigation itself, after the handlers.
-      if (navigationApi && !opensElsewhere(link, null)) return;
+      if (leftToEngine(link, null)) return;
       // A script's click counts only inside the user's tap.
       var tapId = event.isTrusted ? tap : recentTap();
       whenHandled(event, function () {
@@ -284,7 +301,7 @@
       var method = (submitter && submitter.getAttribute('formmethod')) || form.getAttribute('method') || '';
       // A dialog form only closes its dialog.
       if (method.toLowerCase() === 'dialog') return;
-      if (navigationApi && !opensElsewhere(form, submitter)) return;
+      if (leftToEngine(form, submitter)) return;
       var tapId = recentTap();
       whenHandled(event, function () {
         ask('form', formTarget(form, submitter), tapId, undefined, formMethod(form, submitter));
