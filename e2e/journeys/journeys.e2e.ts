@@ -6,6 +6,7 @@ import {
   boxes,
   count,
   DASHBOARD_ROUTE,
+  DASHBOARD_TILES,
   expectTopRoute,
   goBack,
   INTERSTITIAL,
@@ -47,7 +48,7 @@ test.describe('the journeys, in every engine', () => {
     await expectTopRoute(app, DASHBOARD_ROUTE);
     const width = await viewportWidth(app);
     const cells = await boxes(app, '.grid-cell');
-    expect(cells).toHaveLength(6);
+    expect(cells).toHaveLength(DASHBOARD_TILES.length);
     for (const cell of cells) expect(cell).toMatchObject({ x: 0, width, height: width });
     // Each tile is its cell less its margin, 6 for a page and 10 for an ad card: what a finger can reach.
     for (const tile of await boxes(app, '.tile-card:not(.ad-card)')) expect(tile).toMatchObject({ width: width - 12, height: width - 12 });

@@ -1,7 +1,7 @@
 import { expect, type AppDriver } from '../support/driver';
 import type { Box, RecordedEvent } from '../support/app';
 
-export { DASHBOARD_ROUTE, TIP_PAGES } from '../support/catalogue';
+export { DASHBOARD_ROUTE, DASHBOARD_TILES, TIP_PAGES } from '../support/catalogue';
 
 /** Interstitials would hold every page change; journeys that are not about them switch them off. */
 export const NO_INTERSTITIALS = { ads: { interstitial: { fill: false } } };

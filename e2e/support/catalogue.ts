@@ -3,7 +3,7 @@
  * too and none is named twice.
  */
 import { createAppConfig } from '../../src/config/catalogue';
-import type { CustomPageConfig, PageConfig } from '../../src/config/types';
+import type { CustomPageConfig, DashboardConfig, DashboardTile, PageConfig } from '../../src/config/types';
 import { TEST_SETTINGS } from '../../src/test/world';
 
 const config = createAppConfig(TEST_SETTINGS, 'android');
@@ -40,6 +40,10 @@ export const TIP_PAGES: readonly TipPage[] = pages.filter((p): p is CustomPageCo
 export const DRAWER_PAGES: readonly Pick<PageConfig, 'route' | 'title'>[] = config.drawer.items.flatMap((item) =>
   item.kind === 'DrawerItem' ? [{ route: item.page.route, title: item.page.title }] : [],
 );
+
+/** The home dashboard's tiles, its native ad cards among them, in order. */
+export const DASHBOARD_TILES: readonly DashboardTile[] =
+  pages.find((p): p is DashboardConfig => p.kind === 'DashboardConfig' && p.route === config.homeRoute)?.tiles ?? [];
 
 /** The tip pages of the dashboard's tiles, in tile order (ad cards left out). */
 export const TILE_PAGES: readonly TipPage[] = pages.flatMap((p) =>
