@@ -62,13 +62,18 @@ const handler = (documentsOnly) => (req, res) => {
   (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
 };
 
-const listen = (server, at) =>
-  new Promise((done, reject) => {
-    server.once('error', reject);
+/** Listens, or ends the process with one line naming the port and what it was for. */
+const listen = (server, at, what) =>
+  new Promise((done) => {
+    server.once('error', (error) => {
+      const cause = error.code === 'EADDRINUSE' ? 'is already used' : `cannot be used (${error.message})`;
+      console.error(`serveStatic: port ${at} (${what}) ${cause}: end what holds it, or choose another port`);
+      process.exit(1);
+    });
     server.listen(at, host, () => done(server.address().port));
   });
 
 // Port 0 takes any free port; the line names the one taken.
-const appPort = await listen(createServer(handler(false)), Number(port));
-await listen(createServer(handler(true)), documentsPort(appPort));
+const appPort = await listen(createServer(handler(false)), Number(port), `the app in ${dir}`);
+await listen(createServer(handler(true)), documentsPort(appPort), `the tip documents beside port ${appPort}`);
 console.log(`Serving ${root} on http://${host}:${appPort}/`);
