@@ -72,6 +72,11 @@ export function adIdProblems(env, { appIds = ['android', 'ios'], allowTestIds = 
   for (const { name, publisher } of owned) {
     if (publisher !== main) problems.push(`${name} belongs to publisher ${publisher}, the other ad ids to ${main}`);
   }
+  // "yes" or "1" allows nothing; said so where it would have changed the outcome.
+  const allowance = read(env, ALLOW_TEST_IDS_SETTING);
+  if (problems.length > 0 && !allowTestIds && allowance !== '' && allowance.toLowerCase() !== 'false') {
+    problems.push(`${ALLOW_TEST_IDS_SETTING} is "${allowance}", which allows nothing: only true lets Google's test ids through`);
+  }
   return problems;
 }
 

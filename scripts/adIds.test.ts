@@ -39,7 +39,7 @@ describe('the ad ids of a phone build', () => {
     },
     { name: 'one test ad unit among real ones', env: { ...release(), VITE_ADMOB_NATIVE_ID: `ca-app-pub-${TEST}/2247696110` }, problems: ["VITE_ADMOB_NATIVE_ID is one of Google's test ids"] },
     { name: "Google's test application id", env: { ...release(), ADMOB_APP_ID_IOS: TEST_ADMOB_APP_IDS.ios }, problems: ["ADMOB_APP_ID_IOS is one of Google's test ids"] },
-    { name: 'an allowance that is not "true"', env: { ...release(), VITE_ADMOB_BANNER_ID: `ca-app-pub-${TEST}/6300978111`, ADS_ALLOW_TEST_IDS: '1' }, problems: ['VITE_ADMOB_BANNER_ID is one of'] },
+    { name: 'an allowance that is not "true"', env: { ...release(), VITE_ADMOB_BANNER_ID: `ca-app-pub-${TEST}/6300978111`, ADS_ALLOW_TEST_IDS: '1' }, problems: ['VITE_ADMOB_BANNER_ID is one of', 'ADS_ALLOW_TEST_IDS is "1", which allows nothing: only true'] },
     { name: 'a missing ad unit, even with test ids allowed', env: { ...release(), VITE_ADMOB_BANNER_ID: ' ', ADS_ALLOW_TEST_IDS: 'true' }, problems: ['VITE_ADMOB_BANNER_ID is missing'] },
     { name: 'an ad unit id in place of an application id', env: { ...release(), ADMOB_APP_ID_ANDROID: `ca-app-pub-${PUB}/4444444444` }, problems: ['ADMOB_APP_ID_ANDROID must look like ca-app-pub-<16 digits>~<10 digits>'] },
     { name: 'an ad unit with a short number', env: { ...release(), VITE_ADMOB_INTERSTITIAL_ID: `ca-app-pub-${PUB}/222` }, problems: ['VITE_ADMOB_INTERSTITIAL_ID must look like'] },
