@@ -82,6 +82,14 @@ describe('checkCatalogue on broken catalogues', () => {
       },
       problem: `page ${first.page.route}: its document must be downloaded_assets${first.page.route}/index.html, not downloaded_assets/other/index.html`,
     },
+    ...[
+      ['an empty title', ' ', 'its title is empty, so its title bar, drawer entry and tiles would show nothing'],
+      ['a title of two lines', 'How to install\non a phone', 'its title must be one line of text'],
+    ].map(([name, title, problem]) => ({
+      name,
+      config: { ...config, pages: config.pages.map((r, i) => (i === 0 ? { ...r, page: { ...r.page, title } } : r)) },
+      problem: `page ${first.page.route}: ${problem}`,
+    })),
     {
       name: 'a malformed ad unit id',
       config: { ...config, nativeAds: [{ kind: 'adMobNative' as const, adUnitId: 'ca-app-pub-123/456' }] },

@@ -54,6 +54,11 @@ export function checkCatalogue(config: AppConfig, assetExists: (path: AssetPath)
     seen.add(page.route);
   }
   for (const page of pages) {
+    // Its title bar, its drawer entry and its tiles' captions all show it.
+    if (page.title.trim() === '') problems.push(`page ${page.route}: its title is empty, so its title bar, drawer entry and tiles would show nothing`);
+    else if (/[\u0000-\u001f\u007f]/.test(page.title)) problems.push(`page ${page.route}: its title must be one line of text`);
+  }
+  for (const page of pages) {
     if (page.kind !== 'CustomPageConfig') continue;
     const id = page.route.slice(1);
     if (!page.route.startsWith('/') || !TIP_FOLDER.test(id)) {
