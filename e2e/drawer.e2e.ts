@@ -43,7 +43,7 @@ async function openByButton(page: Page): Promise<void> {
 }
 
 test.describe('drawer', () => {
-  test('lists the dashboard, a separator, the four tip pages, then a hairline and About; nothing is marked current', async ({ page }) => {
+  test('lists the dashboard, a separator, the tip pages of the catalogue, then a hairline and About; nothing is marked current', async ({ page }) => {
     await bootApp(page, NO_INTERSTITIALS);
     await waitForDashboard(page);
     await openByButton(page);
